@@ -1,0 +1,34 @@
+import { test as base } from '@playwright/test';
+import { type ContentService, type ServiceOptions, startContentService } from '../server/service.ts';
+
+export { expect } from '@playwright/test';
+
+interface ServiceFixtures {
+  /** Options of the test's own content service; override with `test.use({ serviceOptions: … })`. */
+  serviceOptions: ServiceOptions;
+  /** A content service started for this test alone, serving the built app and short audio. */
+  service: ContentService;
+  /** Lines the service logged, in order. */
+  serviceLog: string[];
+}
+
+export const test = base.extend<ServiceFixtures>({
+  serviceOptions: [{}, { option: true }],
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern.
+  serviceLog: async ({}, use) => {
+    await use([]);
+  },
+  service: async ({ serviceOptions, serviceLog }, use) => {
+    const service = await startContentService({
+      audioSeconds: 4,
+      testControl: true,
+      log: (line) => serviceLog.push(line),
+      ...serviceOptions,
+    });
+    await use(service);
+    await service.close();
+  },
+  baseURL: async ({ service }, use) => {
+    await use(service.url);
+  },
+});

@@ -1,0 +1,271 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readSettings, type Settings } from '../src/app/settings.ts';
+import { prepareAudio } from './audio/index.ts';
+import { audioObject, type Catalogue, loadCatalogue } from './catalogue.ts';
+import { encryptContent, etagOf, sessionCookieFor } from './crypto.ts';
+import type { ContentRoute, Faults, MalformedKind } from './faults.ts';
+import { contentTypes, parseRange, readBody, sendJson, sendText } from './http.ts';
+
+export type SessionCheck = 'valid' | 'invalid' | 'missing' | 'none';
+
+/** What the service saw of one request, for tests and the request log. */
+export interface RequestRecord {
+  readonly method: string;
+  readonly path: string;
+  readonly status: number;
+  readonly session: SessionCheck;
+  readonly sessionId?: string;
+  readonly userAgent?: string;
+  readonly range?: string;
+  readonly body?: unknown;
+  readonly at: number;
+}
+
+export interface ServiceOptions {
+  readonly port?: number;
+  readonly host?: string;
+  readonly settings?: Settings;
+  /** Length of every generated track in seconds instead of the catalogue's own. */
+  readonly audioSeconds?: number;
+  readonly faults?: Faults;
+  /** Opens `POST /__test/faults`; only tests start a service with it. */
+  readonly testControl?: boolean;
+  /** The built app to serve at "/"; `null` serves no app. */
+  readonly appDir?: string | null;
+  /** One line per request; standard output when not given. */
+  readonly log?: (line: string) => void;
+}
+
+export interface ContentService {
+  readonly url: string;
+  readonly port: number;
+  readonly catalogue: Catalogue;
+  readonly requests: RequestRecord[];
+  setFaults(faults: Faults): void;
+  close(): Promise<void>;
+}
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const pagesDir = join(root, 'server', 'pages');
+const coverFile = join(root, 'public', 'icons', 'icon-512.png');
+const contentRoutes: Record<string, ContentRoute> = {
+  '/config': 'config',
+  '/pregnancy': 'pregnancy',
+  '/checkupdate': 'checkupdate',
+};
+const audioPath = /^\/audio\/([0-9a-f]{32})\.mp3$/;
+// Content may be kept for a minute and then revalidated; the ETag makes that a 304.
+const contentCacheControl = 'public, max-age=60, stale-while-revalidate=600';
+
+function spoil(kind: MalformedKind, plain: Record<string, unknown>, seal: (v: unknown) => string): string {
+  switch (kind) {
+    case 'base64':
+      return '%%not base64%%';
+    case 'padding': {
+      // In counter mode a flipped ciphertext bit flips the same plaintext bit: the pad byte goes bad.
+      const sealed = Buffer.from(seal(plain), 'base64');
+      const last = sealed.length - 1;
+      sealed[last] = (sealed[last] ?? 0) ^ 0x01;
+      return sealed.toString('base64');
+    }
+    case 'array':
+      return seal(Object.values(plain));
+    case 'missing-album': {
+      const { 经典钢琴曲: _dropped, ...rest } = plain;
+      return seal(rest);
+    }
+    case 'bad-entry':
+      return seal({ ...plain, 经典胎教: [{ title: 'an entry without a name' }] });
+  }
+}
+
+/** Starts the embedded content service; resolves once the audio is ready and the port is open. */
+export async function startContentService(options: ServiceOptions = {}): Promise<ContentService> {
+  const settings = options.settings ?? readSettings(process.env);
+  const catalogue = loadCatalogue(options.audioSeconds);
+  const audio = await prepareAudio([...catalogue.sources.values()]);
+  const sizes = new Map([...audio].map(([id, bytes]) => [id, bytes.length]));
+  const plainConfig = audioObject(catalogue, sizes);
+  const plainPregnancy = catalogue.weeks as Record<string, unknown>;
+  const seal = (value: unknown) => encryptContent(value, settings.contentKey, settings.contentCounter);
+  const sealed = { config: seal(plainConfig), pregnancy: seal(plainPregnancy) };
+  const appDir = options.appDir === undefined ? join(root, 'dist') : options.appDir;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const requests: RequestRecord[] = [];
+  let faults: Faults = options.faults ?? {};
+
+  function sessionOf(req: IncomingMessage): { check: SessionCheck; id?: string } {
+    const id = req.headers['x-session-id'];
+    const cookie = req.headers['x-cookie'];
+    if (typeof id !== 'string' || typeof cookie !== 'string') return { check: 'missing' };
+    return { check: cookie === sessionCookieFor(id, settings.cookieSalt) ? 'valid' : 'invalid', id };
+  }
+
+  function envelopeFor(route: 'config' | 'pregnancy'): string {
+    const kind = faults.malformed?.[route];
+    const plain = route === 'config' ? plainConfig : plainPregnancy;
+    return kind ? spoil(kind, plain, seal) : sealed[route];
+  }
+
+  async function handleContent(
+    req: IncomingMessage,
+    res: ServerResponse,
+    route: ContentRoute,
+    match?: string,
+  ) {
+    const forced = faults.status?.[route];
+    if (forced) return sendText(res, forced, `status ${forced}`);
+    if (route === 'audio') return serveAudio(req, res, match ?? '');
+    if (route === 'checkupdate') {
+      if (req.method !== 'POST') return sendText(res, 405, 'method not allowed', { Allow: 'POST' });
+      const body = await readBody(req);
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(body);
+      } catch {
+        return sendText(res, 400, 'body is not JSON');
+      }
+      (res as ServerResponse & { recordBody?: unknown }).recordBody = parsed;
+      const failure = faults.envelope?.checkupdate;
+      const data = faults.verdict === undefined ? 'success' : faults.verdict;
+      return sendJson(
+        res,
+        200,
+        failure
+          ? { code: failure.code, data: null, message: failure.message }
+          : { code: 200, data, message: 'success' },
+      );
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD')
+      return sendText(res, 405, 'method not allowed', { Allow: 'GET' });
+    const failure = faults.envelope?.[route];
+    const envelope = failure
+      ? { code: failure.code, data: null, message: failure.message }
+      : { code: 200, data: envelopeFor(route), message: 'success' };
+    const body = JSON.stringify(envelope);
+    const etag = etagOf(body);
+    const headers = { 'Cache-Control': contentCacheControl, ETag: etag };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers);
+      return res.end();
+    }
+    sendJson(res, 200, envelope, headers);
+  }
+
+  function serveAudio(req: IncomingMessage, res: ServerResponse, id: string) {
+    const full = audio.get(id);
+    if (!full) return sendText(res, 404, 'no such track');
+    const bytes = faults.truncateAudio ? full.subarray(0, Math.floor(full.length / 3)) : full;
+    const range = parseRange(req.headers.range, bytes.length);
+    const headers: Record<string, string> = {
+      'Content-Type': 'audio/mpeg',
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': 'public, max-age=86400',
+      ETag: etagOf(id + bytes.length),
+    };
+    if (range === null) {
+      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${bytes.length}` });
+      return res.end();
+    }
+    const part = range ? bytes.subarray(range.start, range.end + 1) : bytes;
+    if (range) headers['Content-Range'] = `bytes ${range.start}-${range.end}/${bytes.length}`;
+    res.writeHead(range ? 206 : 200, { ...headers, 'Content-Length': String(part.length) });
+    res.end(req.method === 'HEAD' ? undefined : part);
+  }
+
+  function serveFile(res: ServerResponse, file: string, cacheControl: string) {
+    res.writeHead(200, {
+      'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl,
+      'X-Content-Type-Options': 'nosniff',
+    });
+    res.end(readFileSync(file));
+  }
+
+  function serveApp(req: IncomingMessage, res: ServerResponse, path: string) {
+    if (!appDir || !existsSync(join(appDir, 'index.html'))) return sendText(res, 404, 'the app is not built');
+    // Resolve inside the app folder only; anything that climbs out is treated as unknown.
+    const file = normalize(join(appDir, decodeURIComponent(path)));
+    const inside = file.startsWith(appDir + sep);
+    if (inside && existsSync(file) && statSync(file).isFile()) {
+      const hashed = path.startsWith('/assets/') && /-[\w-]{8,}\.\w+$/.test(path);
+      return serveFile(res, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    }
+    if (req.method === 'GET' && extname(path) === '')
+      return serveFile(res, join(appDir, 'index.html'), 'no-cache');
+    sendText(res, 404, 'not found');
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse, path: string, socket: Socket) {
+    if (options.testControl && path === '/__test/faults' && req.method === 'POST') {
+      faults = JSON.parse(await readBody(req)) as Faults;
+      return sendJson(res, 200, { ok: true });
+    }
+    const audioMatch = audioPath.exec(path);
+    const content = contentRoutes[path] ?? (audioMatch || path.startsWith('/audio/') ? 'audio' : undefined);
+    if (content) {
+      if (faults.down) return socket.destroy();
+      if (faults.latencyMs) await new Promise((r) => setTimeout(r, faults.latencyMs));
+      if (sessionOf(req).check !== 'valid') return sendText(res, 401, 'session required');
+      if (content === 'audio' && !audioMatch) return sendText(res, 404, 'no such track');
+      return handleContent(req, res, content, audioMatch?.[1]);
+    }
+    if (path === '/user' || path === '/privacy')
+      return serveFile(res, join(pagesDir, `${path.slice(1)}.html`), 'no-cache');
+    if (path === '/image/cover.png') return serveFile(res, coverFile, 'public, max-age=86400');
+    return serveApp(req, res, path);
+  }
+
+  const server: Server = createServer((req, res) => {
+    const path = new URL(req.url ?? '/', 'http://service').pathname;
+    const session =
+      contentRoutes[path] || path.startsWith('/audio/') ? sessionOf(req) : { check: 'none' as const };
+    res.on('finish', () => {
+      const recorded = (res as ServerResponse & { recordBody?: unknown }).recordBody;
+      requests.push({
+        method: req.method ?? 'GET',
+        path,
+        status: res.statusCode,
+        session: session.check,
+        ...(session.id === undefined ? {} : { sessionId: session.id }),
+        ...(req.headers['user-agent'] ? { userAgent: req.headers['user-agent'] } : {}),
+        ...(req.headers.range ? { range: req.headers.range } : {}),
+        ...(recorded === undefined ? {} : { body: recorded }),
+        at: Date.now(),
+      });
+      log(
+        `${req.method} ${path} ${res.statusCode} session=${session.check}${req.headers.range ? ` range=${req.headers.range}` : ''}`,
+      );
+    });
+    route(req, res, path, req.socket).catch((error: unknown) => {
+      if (!res.headersSent) sendText(res, 500, 'internal error');
+      else res.destroy();
+      log(`error ${req.method} ${path}: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const host = options.host ?? '127.0.0.1';
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    catalogue,
+    requests,
+    setFaults(next) {
+      faults = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
