@@ -1,7 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import { test as base } from '@playwright/test';
 import { type ContentService, type ServiceOptions, startContentService } from '../server/service.ts';
 
 export { expect } from '@playwright/test';
+
+/** The harness build (`e2e/harness/*.html`); serve it with `test.use({ serviceOptions: { appDir: harnessDir } })`. */
+export const harnessDir = fileURLToPath(new URL('../dist-harness', import.meta.url));
 
 interface ServiceFixtures {
   /** Options of the test's own content service; override with `test.use({ serviceOptions: … })`. */

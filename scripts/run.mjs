@@ -84,9 +84,12 @@ const build = () => run(bin('vite'), ['build', '--logLevel', 'warn']);
 const unit = (args) => run(bin('vitest'), ['run', ...args]);
 const typecheck = () => run(bin('tsc'), ['--noEmit', '-p', '.']);
 const lint = () => run(bin('biome'), ['check', '.']);
+const buildHarness = () =>
+  run(bin('vite'), ['build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn']);
 const e2e = (args) => {
   const CHROMIUM_PATH = ensureChromium();
   build();
+  buildHarness();
   run(bin('playwright'), ['test', ...args], { CHROMIUM_PATH });
 };
 
