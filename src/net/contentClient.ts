@@ -1,0 +1,152 @@
+// The one HTTP client of the content service. Every exchange ends as a `ServiceResult`: answers are
+// unwrapped from the service's envelope, failures become a `ServiceError` by the table below, and
+// nothing is shown or logged here; each caller decides what the user sees.
+import axios, { type AxiosResponse } from 'axios';
+import { type AxiosCacheInstance, setupCache } from 'axios-cache-interceptor';
+import { createResponseCache } from './responseCache.ts';
+import { type CommonHeaders, headersPageCanSend } from './session.ts';
+
+/** The options every request is sent with; only the method is chosen per call. */
+export interface RequestOptions {
+  readonly headers: CommonHeaders;
+}
+
+/** What went wrong with an exchange. */
+export type ServiceErrorKind = 'timeout' | 'client' | 'server' | 'access' | 'other';
+
+/** The error of a failed request, with a Chinese message where the service or the table gives one. */
+export class ServiceError {
+  constructor(
+    readonly kind: ServiceErrorKind,
+    readonly message?: string,
+    readonly code?: number,
+  ) {}
+
+  /** "code:" + code (-1 when none) + "--message=" + message (the kind's name when none). */
+  toString(): string {
+    return `code:${this.code ?? -1}--message=${this.message ?? this.kind}`;
+  }
+}
+
+/** The outcome of one request: the envelope's "data" on success, else the error. */
+export type ServiceResult =
+  | { readonly success: true; readonly data: unknown }
+  | { readonly success: false; readonly error: ServiceError };
+
+/** How to reach the content service. */
+export interface ContentClientSettings {
+  /** "https://host/" (or the embedded service's origin); request paths are relative. */
+  readonly baseUrl: string;
+  /** True where the native HTTP layer sends the requests (Android), so every header can be set. */
+  readonly nativeHttp: boolean;
+  /** Time limit of one exchange; 60 s. */
+  readonly timeoutMs?: number;
+}
+
+// Statuses with a message of their own; a code is kept only where the table keeps one.
+const statusErrors: Readonly<Record<number, readonly [ServiceErrorKind, string, boolean]>> = {
+  400: ['client', '请求语法错误', true],
+  401: ['access', '没有权限', false],
+  403: ['client', '服务器拒绝执行', true],
+  404: ['client', '无法连接服务器', true],
+  405: ['client', '请求方法被禁止', true],
+  500: ['server', '服务器内部错误', true],
+  502: ['server', '无效的请求', true],
+  503: ['server', '服务器挂了', true],
+  505: ['access', '不支持HTTP协议请求', false],
+};
+
+// Failures below HTTP: no connection could be made or it broke off (Node's codes, the browser's one).
+const socketCodes = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+]);
+
+/** The error of an exchange that failed, by the first matching row of the table. */
+export function errorOfExchange(error: unknown): ServiceError {
+  if (!axios.isAxiosError(error))
+    return new ServiceError('other', String((error as Error)?.message ?? error));
+  const description = error.message || undefined;
+  if (error.code === 'ETIMEDOUT') return new ServiceError('timeout', description);
+  const status = error.response?.status;
+  if (status !== undefined) {
+    const known = statusErrors[status];
+    if (!known) return new ServiceError('other', description);
+    const [kind, message, keepsCode] = known;
+    return new ServiceError(kind, message, keepsCode ? status : undefined);
+  }
+  if (error.code !== undefined && socketCodes.has(error.code))
+    return new ServiceError('timeout', description);
+  return new ServiceError('other', description);
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The result of an answer with an accepted status, read from the envelope {code, data, message}. */
+export function resultOfEnvelope(body: unknown): ServiceResult {
+  if (!isRecord(body) || typeof body.code !== 'number') {
+    return { success: false, error: new ServiceError('other', '服务器返回的数据格式错误') };
+  }
+  if (body.code === 200) return { success: true, data: body.data ?? null };
+  const message = typeof body.message === 'string' ? body.message : undefined;
+  return { success: false, error: new ServiceError('client', message, body.code) };
+}
+
+/** The content service's client: 60 s limits, JSON, statuses 200–299, an in-memory response cache. */
+export class ContentClient {
+  private readonly http: AxiosCacheInstance;
+  private readonly nativeHttp: boolean;
+
+  constructor(settings: ContentClientSettings) {
+    this.nativeHttp = settings.nativeHttp;
+    const instance = axios.create({
+      baseURL: settings.baseUrl,
+      timeout: settings.timeoutMs ?? 60_000,
+      headers: { 'Content-Type': 'application/json' },
+      responseType: 'json',
+      validateStatus: (status) => status >= 200 && status < 300,
+      // A time limit then reports ETIMEDOUT, apart from an aborted request.
+      transitional: { clarifyTimeoutError: true },
+    });
+    this.http = setupCache(instance, {
+      storage: createResponseCache(),
+      methods: ['get'],
+      interpretHeader: true,
+      etag: true,
+      // A failed exchange is answered from a kept response, unless access itself was refused.
+      staleIfError: (response) => response?.status !== 401 && response?.status !== 403,
+    });
+  }
+
+  /** GET the base address + `path` ("config", "pregnancy"). */
+  get(path: string, options: RequestOptions): Promise<ServiceResult> {
+    return this.send({ method: 'get', url: path, headers: { ...this.sendable(options) } });
+  }
+
+  /** POST `data` as JSON to "checkupdate"; never answered from the cache. */
+  post(data: Readonly<Record<string, unknown>>, options: RequestOptions): Promise<ServiceResult> {
+    return this.send({ method: 'post', url: 'checkupdate', data, headers: { ...this.sendable(options) } });
+  }
+
+  private sendable(options: RequestOptions) {
+    return headersPageCanSend(options.headers, this.nativeHttp);
+  }
+
+  private async send(request: Parameters<AxiosCacheInstance['request']>[0]): Promise<ServiceResult> {
+    let response: AxiosResponse;
+    try {
+      response = await this.http.request(request);
+    } catch (error) {
+      return { success: false, error: errorOfExchange(error) };
+    }
+    return resultOfEnvelope(response.data);
+  }
+}

@@ -1,0 +1,86 @@
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import {
+  composeCommonHeaders,
+  createSessionId,
+  headersPageCanSend,
+  type RandomBytes,
+  sessionCookieFor,
+} from './session.ts';
+
+/** Fills with the given bytes in turn, again from the start when they run out. */
+const replay = (values: readonly number[]): RandomBytes => {
+  let next = 0;
+  return (bytes) => {
+    for (let i = 0; i < bytes.length; i++) bytes[i] = values[next++ % values.length] as number;
+    return bytes;
+  };
+};
+
+describe('the session id', () => {
+  it('has 24 characters, hyphens at the 7th and 20th places and no lower-case letter', () => {
+    for (let i = 0; i < 200; i++) expect(createSessionId()).toMatch(/^[A-Z0-9]{6}-[A-Z0-9]{12}-[A-Z0-9]{4}$/);
+  });
+
+  it('differs between two starts', () => {
+    expect(createSessionId()).not.toBe(createSessionId());
+  });
+
+  it.each([
+    ['upper-cases the lower-case half of the alphabet', [36, 37, 61], 'ABZ'],
+    ['maps each byte below 248 onto the 62 characters', [0, 26, 35, 62, 247], 'A09AZ'],
+    ['skips bytes of 248 and above, which would bias the draw', [248, 255, 1], 'B'],
+  ])('%s', (_name, bytes, start) => {
+    const id = createSessionId(replay(bytes)).replaceAll('-', '');
+    expect(id.slice(0, start.length)).toBe(start);
+  });
+});
+
+describe('the session cookie', () => {
+  it.each([
+    ['Q7TZ2K-8HD3MX0PLA4WZ-B9C1', 'Hx3vN8qLr2Wd'],
+    ['AAAAAA-AAAAAAAAAAAA-AAAA', '!"#$%&()*+,-'],
+  ])('of %s is the upper-case hex SHA-1 of the id followed by the salt', async (id, salt) => {
+    const expected = createHash('sha1').update(`${id}${salt}`).digest('hex').toUpperCase();
+    const cookie = await sessionCookieFor(id, salt);
+    expect(cookie).toBe(expected);
+    expect(cookie).toMatch(/^[0-9A-F]{40}$/);
+  });
+});
+
+describe('the common header map', () => {
+  const headers = composeCommonHeaders(
+    { sessionId: 'S-1', sessionCookie: 'C0FFEE' },
+    'Velmora/1.0.0 Android/100 (x)',
+  );
+
+  it('holds the eight headers in their order with this start’s values', () => {
+    expect(Object.entries(headers)).toEqual([
+      ['Accept', 'application/json,*/*'],
+      ['Accept-Encoding', 'gzip, deflate'],
+      ['Accept-Language', 'zh-cn'],
+      ['Content-Type', 'application/json'],
+      ['User-Agent', 'Velmora/1.0.0 Android/100 (x)'],
+      ['X-Session-Id', 'S-1'],
+      ['X-Cookie', 'C0FFEE'],
+      ['Connection', 'close'],
+    ]);
+  });
+
+  it('cannot be changed once built', () => {
+    expect(() => {
+      (headers as Record<string, string>)['X-Cookie'] = 'other';
+    }).toThrow(TypeError);
+  });
+
+  it.each([
+    ['natively, every header', true, Object.keys(headers)],
+    [
+      'on the web, all but those the browser owns',
+      false,
+      ['Accept', 'Accept-Language', 'Content-Type', 'X-Session-Id', 'X-Cookie'],
+    ],
+  ])('is handed to the page’s HTTP stack %s', (_name, nativeHttp, names) => {
+    expect(Object.keys(headersPageCanSend(headers, nativeHttp))).toEqual(names);
+  });
+});
