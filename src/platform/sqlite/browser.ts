@@ -1,0 +1,92 @@
+// The page's side of the database: a promise-based wrapper over the worker. Creating the driver
+// starts the worker, which loads the WASM build; nothing here loads it on the way to the first frame.
+import { createInProcessDriver } from './engine.ts';
+import type { WorkerReply, WorkerRequest, WorkerStarted } from './protocol.ts';
+import {
+  type SqliteConnection,
+  type SqliteDriver,
+  SqliteError,
+  type SqlOutcome,
+  type SqlRow,
+} from './types.ts';
+
+type Pending = { resolve: (value: WorkerReply) => void; reject: (error: Error) => void };
+type Unsent<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+function workerDriver(worker: Worker): SqliteDriver {
+  const pending = new Map<number, Pending>();
+  let nextId = 1;
+  worker.addEventListener('message', (event: MessageEvent<WorkerReply>) => {
+    pending.get(event.data.id)?.resolve(event.data);
+    pending.delete(event.data.id);
+  });
+  // A worker that dies fails what it still owed instead of leaving callers waiting for ever.
+  worker.addEventListener('error', (event) => {
+    for (const waiting of pending.values())
+      waiting.reject(new Error(`Database worker failed: ${event.message}`));
+    pending.clear();
+  });
+
+  async function send(request: Unsent<WorkerRequest>): Promise<WorkerReply & { ok: true }> {
+    const id = nextId++;
+    const reply = await new Promise<WorkerReply>((resolve, reject) => {
+      pending.set(id, { resolve, reject });
+      worker.postMessage({ ...request, id });
+    });
+    if (!reply.ok) throw new SqliteError(reply.message, reply.code ?? 'SQLITE_ERROR');
+    return reply;
+  }
+
+  return {
+    async open(name, schema) {
+      await send(schema ? { kind: 'open', name, schema } : { kind: 'open', name });
+      const connection: SqliteConnection = {
+        execute: async (sql, bind) =>
+          (await send(bind ? { kind: 'execute', name, sql, bind } : { kind: 'execute', name, sql }))
+            .value as SqlOutcome,
+        select: async (sql, bind) =>
+          (await send(bind ? { kind: 'select', name, sql, bind } : { kind: 'select', name, sql }))
+            .value as SqlRow[],
+      };
+      return connection;
+    },
+  };
+}
+
+// Without OPFS (older WebViews, private windows of some browsers) the database lives in
+// localStorage through SQLite's key-value VFS, on this thread: slower, but it survives restarts.
+// That store holds one database per origin, which is all the app has.
+async function localStorageDriver(): Promise<SqliteDriver> {
+  const { default: sqlite3InitModule } = await import('@sqlite.org/sqlite-wasm');
+  const sqlite3 = await sqlite3InitModule();
+  return createInProcessDriver(sqlite3, () => new sqlite3.oo1.JsStorageDb('local'));
+}
+
+function whenStarted(worker: Worker): Promise<WorkerStarted> {
+  return new Promise((resolve, reject) => {
+    const onMessage = (event: MessageEvent<WorkerStarted>) => {
+      worker.removeEventListener('message', onMessage);
+      resolve(event.data);
+    };
+    worker.addEventListener('message', onMessage);
+    worker.addEventListener(
+      'error',
+      (event) => reject(new Error(`Database worker failed: ${event.message}`)),
+      {
+        once: true,
+      },
+    );
+  });
+}
+
+/** Starts the database worker on OPFS, or falls back to localStorage (saying so once) where OPFS is missing. */
+export function createBrowserDriver(): SqliteDriver {
+  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'database' });
+  const ready = whenStarted(worker).then((started) => {
+    if (started.opfs) return workerDriver(worker);
+    worker.terminate();
+    console.warn(`OPFS is not available (${started.reason}); the database is kept in localStorage instead`);
+    return localStorageDriver();
+  });
+  return { open: async (name, schema) => (await ready).open(name, schema) };
+}

@@ -1,0 +1,3 @@
+export { createBrowserDriver } from './browser.ts';
+export type { SchemaOptions, SqlOutcome, SqliteConnection, SqliteDriver, SqlRow, SqlValue } from './types.ts';
+export { SqliteError } from './types.ts';
