@@ -1,3 +1,4 @@
+import { version } from '../../package.json';
 import { readSettings } from './settings.ts';
 
 /** The build settings of this app, read once from the `VITE_*` variables. */
@@ -22,3 +23,11 @@ export const agreementUrls = {
   '《用户协议》': `${origin}/user`,
   '《隐私协议》': `${origin}/privacy`,
 } as const;
+
+/** The package information of a browser build, where there is no installed package to ask. */
+export const webPackage = Object.freeze({
+  appName: '胎教音乐',
+  packageName: 'com.tolvane.bg_demo',
+  version,
+  buildNumber: import.meta.env?.VITE_BUILD_NUMBER || '1',
+});
