@@ -1,0 +1,185 @@
+import { createServer } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Faults } from '../../server/faults.ts';
+import { type ContentService, startContentService } from '../../server/service.ts';
+import { config } from '../app/config.ts';
+import {
+  ContentClient,
+  type ContentClientSettings,
+  type RequestOptions,
+  resultOfEnvelope,
+} from './contentClient.ts';
+import { composeCommonHeaders, createSessionId, sessionCookieFor } from './session.ts';
+
+let service: ContentService;
+let options: RequestOptions;
+
+beforeAll(async () => {
+  service = await startContentService({ audioSeconds: 1, appDir: null, log: () => {} });
+  const sessionId = createSessionId();
+  const session = { sessionId, sessionCookie: await sessionCookieFor(sessionId, config.cookieSalt) };
+  options = { headers: composeCommonHeaders(session, 'Velmora/1.0.0 Android/100 (test)') };
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.setFaults({});
+  service.requests.length = 0;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const client = (settings: Partial<ContentClientSettings> = {}) =>
+  new ContentClient({ baseUrl: `${service.url}/`, nativeHttp: false, ...settings });
+const sent = (path: string) => service.requests.filter((r) => r.path === path);
+
+describe('an answer of the service', () => {
+  it('is a success holding the envelope’s data', async () => {
+    const result = await client().post({ version: '1.0.0' }, options);
+    expect(result).toEqual({ success: true, data: 'success' });
+  });
+
+  it('with envelope code 500 is a client failure with that code and message', async () => {
+    service.setFaults({ envelope: { config: { code: 500, message: '服务维护中' } } });
+    const result = await client().get('config', options);
+    expect(result.success).toBe(false);
+    if (result.success) return;
+    expect(result.error).toMatchObject({ kind: 'client', code: 500, message: '服务维护中' });
+    expect(String(result.error)).toBe('code:500--message=服务维护中');
+  });
+
+  it('with envelope data null is a success with null', async () => {
+    service.setFaults({ verdict: null });
+    expect(await client().post({}, options)).toEqual({ success: true, data: null });
+  });
+
+  it.each([
+    ['a text body', 'status 200'],
+    ['an array', [200]],
+    ['an envelope whose code is text', { code: '200', data: 'x' }],
+  ])('shaped as %s is a failure of kind other', (_name, body) => {
+    const result = resultOfEnvelope(body);
+    expect(result.success ? undefined : result.error.kind).toBe('other');
+  });
+});
+
+describe('a failed exchange', () => {
+  it.each([
+    [400, 'client', 'code:400--message=请求语法错误'],
+    [401, 'access', 'code:-1--message=没有权限'],
+    [403, 'client', 'code:403--message=服务器拒绝执行'],
+    [404, 'client', 'code:404--message=无法连接服务器'],
+    [405, 'client', 'code:405--message=请求方法被禁止'],
+    [500, 'server', 'code:500--message=服务器内部错误'],
+    [502, 'server', 'code:502--message=无效的请求'],
+    [503, 'server', 'code:503--message=服务器挂了'],
+    [505, 'access', 'code:-1--message=不支持HTTP协议请求'],
+    [418, 'other', 'code:-1--message=Request failed with status code 418'],
+  ])('with status %i is of kind %s and reads "%s"', async (status, kind, text) => {
+    service.setFaults({ status: { pregnancy: status, checkupdate: status } });
+    for (const result of [await client().get('pregnancy', options), await client().post({}, options)]) {
+      expect(result.success ? undefined : result.error.kind).toBe(kind);
+      expect(result.success ? undefined : String(result.error)).toBe(text);
+    }
+  });
+
+  it('without the session headers is refused as having no access', async () => {
+    const bare = { headers: { ...options.headers, 'X-Cookie': '0'.repeat(40) } };
+    const result = await client().get('config', bare);
+    expect(result.success ? undefined : String(result.error)).toBe('code:-1--message=没有权限');
+  });
+
+  it('that outlasts the time limit is a timeout without a code', async () => {
+    service.setFaults({ latencyMs: 400 });
+    const result = await client({ timeoutMs: 50 }).get('config', options);
+    expect(result.success ? undefined : String(result.error)).toBe(
+      'code:-1--message=timeout of 50ms exceeded',
+    );
+  });
+
+  it('with a connection that is dropped is a timeout without a code', async () => {
+    service.setFaults({ down: true });
+    const result = await client().get('config', options);
+    expect(result.success ? undefined : result.error).toMatchObject({ kind: 'timeout', code: undefined });
+  });
+
+  it('to a port where nothing listens is a timeout without a code', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as { port: number };
+    await new Promise((resolve) => closed.close(resolve));
+    const result = await client({ baseUrl: `http://127.0.0.1:${port}/` }).get('config', options);
+    expect(result.success ? undefined : result.error).toMatchObject({ kind: 'timeout', code: undefined });
+    expect(result.success ? '' : String(result.error)).toMatch(/^code:-1--message=.*ECONNREFUSED/);
+  });
+});
+
+describe('the headers of a request', () => {
+  it.each([
+    ['natively, the map’s own User-Agent', true, 'Velmora/1.0.0 Android/100 (test)'],
+    ['on the web, not the map’s User-Agent', false, expect.not.stringContaining('Velmora')],
+  ])('carry the session and, %s', async (_name, nativeHttp, userAgent) => {
+    await client({ nativeHttp }).get('config', options);
+    expect(sent('/config')[0]).toMatchObject({
+      session: 'valid',
+      sessionId: options.headers['X-Session-Id'],
+      userAgent,
+    });
+  });
+});
+
+describe('the response cache', () => {
+  const minute = 60_000;
+  const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+  it('answers a second GET from memory while the first answer is fresh', async () => {
+    const http = client();
+    const first = await http.get('config', options);
+    const second = await http.get('config', options);
+    expect(second).toEqual(first);
+    expect(sent('/config')).toHaveLength(1);
+  });
+
+  it('revalidates an expired answer with its ETag and keeps the data on 304', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const http = client();
+    const first = await http.get('config', options);
+    later(2 * minute);
+    expect(await http.get('config', options)).toEqual(first);
+    expect(sent('/config').map((r) => r.status)).toEqual([200, 304]);
+  });
+
+  it.each<[string, Faults, boolean]>([
+    ['status 500', { status: { config: 500 } }, true],
+    ['status 404', { status: { config: 404 } }, true],
+    ['a dropped connection', { down: true }, true],
+    ['status 401', { status: { config: 401 } }, false],
+    ['status 403', { status: { config: 403 } }, false],
+  ])('answers a GET that fails with %s from the kept answer: %s', async (_name, faults, fallsBack) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const http = client();
+    const first = await http.get('config', options);
+    later(2 * minute);
+    service.setFaults(faults);
+    const result = await http.get('config', options);
+    expect(result.success).toBe(fallsBack);
+    if (fallsBack) expect(result).toEqual(first);
+  });
+
+  it('keeps an answer no longer than seven days after the service last sent it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const http = client();
+    await http.get('config', options);
+    later(7 * 24 * 60 * minute + minute);
+    service.setFaults({ status: { config: 500 } });
+    const result = await http.get('config', options);
+    expect(result.success ? undefined : String(result.error)).toBe('code:500--message=服务器内部错误');
+  });
+
+  it('sends every POST to the service', async () => {
+    const http = client();
+    await http.post({ a: 1 }, options);
+    await http.post({ a: 1 }, options);
+    expect(sent('/checkupdate').map((r) => r.body)).toEqual([{ a: 1 }, { a: 1 }]);
+  });
+});
