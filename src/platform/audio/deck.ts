@@ -1,0 +1,64 @@
+import type { MediaElementLike } from './environment.ts';
+import type { AudioSource } from './types.ts';
+
+/** HTMLMediaElement.readyState from which the element can play without waiting. */
+export const haveFutureData = 3;
+
+/**
+ * One media element and the track it holds. The engine keeps two: the one that plays and one that
+ * fetches the next track shortly before the current one ends, so that the change needs no request.
+ */
+export class Deck {
+  index: number | undefined;
+  source: AudioSource | undefined;
+  /** Set once the held track could play; a reload of the same track keeps it. */
+  loaded = false;
+  failed = false;
+  /** Bumped whenever the deck takes another track, so late callbacks for the old one are dropped. */
+  generation = 0;
+
+  constructor(readonly element: MediaElementLike) {}
+
+  /** Takes a track; the element gets its URL once the network side is ready for it. */
+  assign(index: number, source: AudioSource): number {
+    const same = this.source === source;
+    this.index = index;
+    this.source = source;
+    this.loaded = same && this.loaded;
+    this.failed = false;
+    return ++this.generation;
+  }
+
+  holds(index: number, source: AudioSource | undefined): boolean {
+    return this.index === index && this.source === source && !this.failed;
+  }
+
+  /** Points the element at the held track; setting `src` starts the fetch, even for the same URL. */
+  open(url: string): void {
+    this.element.preload = 'auto';
+    this.element.src = url;
+  }
+
+  /** Drops the track; removing the attribute (not setting "") avoids an error event. */
+  clear(): void {
+    this.element.pause();
+    if (this.source) {
+      this.element.removeAttribute('src');
+      this.element.load();
+    }
+    this.index = undefined;
+    this.source = undefined;
+    this.loaded = false;
+    this.failed = false;
+    this.generation++;
+  }
+
+  /** The end of the buffered range around `seconds`, in seconds. */
+  bufferedAt(seconds: number): number {
+    const ranges = this.element.buffered;
+    for (let i = 0; i < ranges.length; i++) {
+      if (ranges.start(i) <= seconds + 0.001 && seconds <= ranges.end(i)) return ranges.end(i);
+    }
+    return seconds;
+  }
+}
