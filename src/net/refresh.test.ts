@@ -1,0 +1,251 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MalformedKind } from '../../server/faults.ts';
+import { type ContentService, startContentService } from '../../server/service.ts';
+import { config } from '../app/config.ts';
+import { AlbumTable } from '../model/tables.ts';
+import { createMemoryPreferenceStore } from '../platform/prefs/index.ts';
+import { Preferences } from '../storage/preferences.ts';
+import { ContentClient, type RequestOptions } from './contentClient.ts';
+import { ContentState } from './contentStore.ts';
+import { createContentLoader } from './refresh.ts';
+import { composeCommonHeaders, createSessionId, sessionCookieFor } from './session.ts';
+
+const hour = 3_600_000;
+let service: ContentService;
+let options: RequestOptions;
+/** The two encrypted answers as the service sends them, to keep in the preferences. */
+const kept = { audio: '', pregnancy: '' };
+
+beforeAll(async () => {
+  service = await startContentService({ audioSeconds: 1, appDir: null, log: () => {} });
+  const sessionId = createSessionId();
+  const session = { sessionId, sessionCookie: await sessionCookieFor(sessionId, config.cookieSalt) };
+  options = { headers: composeCommonHeaders(session, 'Velmora/test') };
+  const client = new ContentClient({ baseUrl: `${service.url}/`, nativeHttp: false });
+  for (const [key, path] of [
+    ['audio', 'config'],
+    ['pregnancy', 'pregnancy'],
+  ] as const) {
+    const result = await client.get(path, options);
+    if (!result.success) throw new Error(String(result.error));
+    kept[key] = result.data as string;
+  }
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  service.setFaults({});
+  service.requests.length = 0;
+});
+
+const contentRequests = () => service.requests.filter((r) => r.path === '/config' || r.path === '/pregnancy');
+const tracksServed = () => Object.values(service.catalogue.albums).flat().length;
+
+/** A loader over a fresh store, fresh client and preferences holding `initial`. */
+async function setUp(initial: Record<string, number | string> = {}) {
+  const saved = createMemoryPreferenceStore(initial);
+  await Preferences.init(saved);
+  const store = new ContentState();
+  const lines: string[] = [];
+  const toasts: string[] = [];
+  const client = new ContentClient({ baseUrl: `${service.url}/`, nativeHttp: false });
+  const loader = createContentLoader({
+    store,
+    prefs: Preferences,
+    client: () => client,
+    options: () => options,
+    now: Date.now,
+    log: (line) => lines.push(line),
+    toast: (text) => toasts.push(text),
+  });
+  const settled = async () => {
+    await Preferences.written();
+    await vi.waitFor(() => expect(store.allTracks.length).toBeGreaterThan(0));
+  };
+  return { store, loader, lines, toasts, settled };
+}
+
+const keptAnswers = (age: number) => ({
+  time: Date.now() - age,
+  audio: kept.audio,
+  pregnancy: kept.pregnancy,
+});
+
+describe('the refresh decision', () => {
+  it('on a first start loads from the service and writes "time" before any answer', async () => {
+    service.setFaults({ latencyMs: 150 });
+    const { loader, lines, store, settled } = await setUp();
+    const before = Date.now();
+    await loader.refreshContent();
+    expect(Preferences.getInt('time')).toBeGreaterThanOrEqual(before);
+    expect(contentRequests().length).toBe(0);
+    await settled();
+    expect(lines[0]).toBe('第一次请求服务端获取数据');
+    expect(store.dataReady).toBe(true);
+  });
+
+  it.each<[string, number, 'audio' | 'pregnancy' | undefined, boolean, string[]]>([
+    [
+      '11 hours old with both answers kept reads only the cache',
+      11,
+      undefined,
+      false,
+      ['孕期数据缓存于=====>11小时前', '读取缓存数据'],
+    ],
+    [
+      '12 hours old loads from the service and reads the cache too',
+      12,
+      undefined,
+      true,
+      ['孕期数据缓存于=====>12小时前', '缓存数据超时重新请求服务端', '读取缓存数据'],
+    ],
+    [
+      'stored in the future counts as fresh',
+      -5,
+      undefined,
+      false,
+      ['孕期数据缓存于=====>0小时前', '读取缓存数据'],
+    ],
+    [
+      'fresh but without "audio" loads from the service',
+      1,
+      'audio',
+      true,
+      ['孕期数据缓存于=====>1小时前', '缓存数据异常 重新请求服务端'],
+    ],
+    [
+      'fresh but without "pregnancy" loads from the service',
+      1,
+      'pregnancy',
+      true,
+      ['孕期数据缓存于=====>1小时前', '缓存数据异常 重新请求服务端'],
+    ],
+  ])('with "time" %s', async (_name, hours, missing, asksService, expectedLines) => {
+    const initial: Record<string, number | string> = keptAnswers(hours * hour);
+    if (missing) delete initial[missing];
+    const { loader, lines, settled } = await setUp(initial);
+    await loader.refreshContent();
+    await settled();
+    if (asksService) await vi.waitFor(() => expect(contentRequests()).toHaveLength(2));
+    expect(lines).toEqual(expectedLines);
+    expect(contentRequests().length > 0).toBe(asksService);
+  });
+});
+
+describe('a load from the service', () => {
+  it('fills the store with every album and the stories and keeps both answers', async () => {
+    const { loader, store } = await setUp();
+    await loader.fetchContent();
+    expect([...store.tracksByCategory.keys()]).toEqual(AlbumTable.map((a) => a.title));
+    expect(store.allTracks).toHaveLength(tracksServed());
+    expect(store.stories).toHaveLength(service.catalogue.stories.length);
+    expect(Object.keys(store.pregnancyWeeks)).toContain('week40');
+    expect([Preferences.getString('audio'), Preferences.getString('pregnancy')]).toEqual([
+      kept.audio,
+      kept.pregnancy,
+    ]);
+    expect(contentRequests().map((r) => r.path)).toEqual(['/config', '/pregnancy']);
+  });
+
+  it('with the service down shows one toast, ends not ready, keeps the answers and renews "time"', async () => {
+    service.setFaults({ down: true });
+    const { loader, store, lines, toasts } = await setUp(keptAnswers(13 * hour));
+    await loader.fetchContent();
+    expect(toasts).toEqual(['当前网络状态异常']);
+    expect(store.dataReady).toBe(false);
+    expect(lines).toHaveLength(2);
+    for (const line of lines) expect(line).toMatch(/^code:-1--message=/);
+    expect([Preferences.getString('audio'), Preferences.getString('pregnancy')]).toEqual([
+      kept.audio,
+      kept.pregnancy,
+    ]);
+    expect(Preferences.getInt('time')).toBeGreaterThan(Date.now() - 60_000);
+  });
+
+  it('twice in one process leaves every track once in allTracks', async () => {
+    const { loader, store } = await setUp();
+    await loader.fetchContent();
+    await loader.fetchContent();
+    expect(store.allTracks).toHaveLength(tracksServed());
+    expect(new Set(store.allTracks.map((t) => t.musicUrl)).size).toBe(tracksServed());
+  });
+
+  it('stores a numeric fileSize as its text', async () => {
+    const { loader, store } = await setUp();
+    await loader.fetchContent();
+    const numeric = Object.values(service.catalogue.albums)
+      .flat()
+      .find((t) => t.fileSizeAsNumber);
+    expect(store.trackByName.get(numeric?.name ?? '')?.fileSize).toMatch(/^\d+(\.\d+)?$/);
+  });
+
+  it.each<['config' | 'pregnancy', MalformedKind]>([
+    ['config', 'base64'],
+    ['config', 'padding'],
+    ['config', 'array'],
+    ['config', 'missing-album'],
+    ['config', 'bad-entry'],
+    ['pregnancy', 'base64'],
+    ['pregnancy', 'padding'],
+    ['pregnancy', 'array'],
+  ])(
+    'with a malformed "%s" answer (%s) leaves the store and the kept answer as they were',
+    async (route, kind) => {
+      const { loader, store, lines } = await setUp(keptAnswers(hour));
+      await loader.readCachedContent();
+      const before = store.snapshot;
+      service.setFaults({ malformed: { [route]: kind } });
+      await loader.fetchContent();
+      const part = route === 'config' ? 'allTracks' : 'pregnancyWeeks';
+      expect(store.snapshot[part]).toBe(before[part]);
+      expect(Preferences.getString(route === 'config' ? 'audio' : 'pregnancy')).toBe(
+        route === 'config' ? kept.audio : kept.pregnancy,
+      );
+      expect(lines.filter((l) => l.startsWith('服务端数据异常=====>'))).toHaveLength(1);
+      expect(store.dataReady).toBe(true);
+    },
+  );
+});
+
+describe('a load from the kept answers', () => {
+  it('rebuilds the store without asking the service', async () => {
+    const { loader, store } = await setUp(keptAnswers(hour));
+    await loader.readCachedContent();
+    expect(store.allTracks).toHaveLength(tracksServed());
+    expect(contentRequests()).toHaveLength(0);
+    expect(store.dataReady).toBe(false);
+  });
+
+  it.each([
+    ['"audio"', () => ({ audio: '%%not base64%%' })],
+    ['"pregnancy"', () => ({ pregnancy: kept.pregnancy.slice(0, -8) })],
+  ])('that no longer decodes in %s loads from the service instead', async (_name, spoiled) => {
+    const { loader, lines, settled } = await setUp({ ...keptAnswers(hour), ...spoiled() });
+    await loader.refreshContent();
+    await settled();
+    expect(lines.slice(2, 4)).toEqual([
+      expect.stringMatching(/^缓存数据无法解析=====>/),
+      '缓存数据异常 重新请求服务端',
+    ]);
+    expect(contentRequests().map((r) => r.path)).toEqual(['/config', '/pregnancy']);
+    expect(Preferences.getString('audio')).toBe(kept.audio);
+  });
+});
+
+describe('the service check', () => {
+  it('sets dataReady when the service answers and changes no content', async () => {
+    const { loader, store } = await setUp(keptAnswers(hour));
+    await loader.readCachedContent();
+    const tracks = store.allTracks;
+    await loader.checkService();
+    expect(store.dataReady).toBe(true);
+    expect(store.allTracks).toBe(tracks);
+  });
+
+  it('shows the toast and clears dataReady when the service cannot be reached, without a log line', async () => {
+    service.setFaults({ down: true });
+    const { loader, store, toasts, lines } = await setUp();
+    store.setDataReady(true);
+    await loader.checkService();
+    expect([store.dataReady, toasts, lines]).toEqual([false, ['当前网络状态异常'], []]);
+  });
+});

@@ -1,0 +1,189 @@
+// Loads the tracks, stories and pregnancy texts into the content store, from the service or from
+// the answers kept in the preferences for twelve hours. A load is all-or-nothing: an answer is
+// decrypted, parsed and checked whole before anything of it replaces the store or the kept answer,
+// and answers are processed one at a time, in the order they arrived, so loads never interleave.
+import { logMessage } from '../app/log.ts';
+import { showToast } from '../app/toast.ts';
+import { wholeHoursSince } from '../storage/age.ts';
+import { Preferences } from '../storage/preferences.ts';
+import { type AudioCollections, buildAudioCollections } from './audioCollections.ts';
+import type { ContentClient, RequestOptions, ServiceResult } from './contentClient.ts';
+import { type ContentState, ContentStore } from './contentStore.ts';
+import { ContentFormatError, decryptContent } from './decrypt.ts';
+import { contentClient } from './services.ts';
+import { commonOptions } from './session.ts';
+import { textForm } from './textForm.ts';
+
+/** What the loads work with; the app's own by default, fakes and a fresh store in tests. */
+export interface ContentLoaderDeps {
+  readonly store: ContentState;
+  readonly prefs: Pick<typeof Preferences, 'containsKey' | 'getInt' | 'getString' | 'setInt' | 'setString'>;
+  readonly client: () => ContentClient;
+  readonly options: () => RequestOptions;
+  readonly now: () => number;
+  readonly log: (text: string) => void;
+  readonly toast: (text: string) => void;
+}
+
+/** The operations of the content refresh. */
+export interface ContentLoader {
+  /** Decides between the service and the kept answers and starts the loads; does not wait for them. */
+  refreshContent(): Promise<void>;
+  /** Loads from the service: "config", then "pregnancy". */
+  fetchContent(): Promise<void>;
+  /** Loads from the kept answers; one that no longer decodes starts a load from the service instead. */
+  readCachedContent(): Promise<void>;
+  /** A light request to "config" that only updates `dataReady`, with a toast when it fails. */
+  checkService(): Promise<void>;
+}
+
+const networkTrouble = '当前网络状态异常';
+
+/** The content refresh over the given store, preferences and client. */
+export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
+  const { store, prefs, log } = deps;
+  let processing: Promise<unknown> = Promise.resolve();
+  let fetching: Promise<void> | undefined;
+
+  // One answer is processed to its end before the next one starts.
+  const inTurn = (step: () => Promise<void>): Promise<void> => {
+    const turn = processing.then(step);
+    processing = turn.catch(() => undefined);
+    return turn;
+  };
+
+  // Loads run on their own; a failure that is not an answer's is a fault and goes to the console.
+  const start = (load: () => Promise<void>) => {
+    load().catch((error: unknown) => console.error('Content load failed', error));
+  };
+
+  const decodeAudio = async (text: string): Promise<AudioCollections> =>
+    buildAudioCollections(await decryptContent(text), store.trackByName);
+
+  const reportMalformed = (error: unknown) => {
+    if (!(error instanceof ContentFormatError)) throw error;
+    log(`服务端数据异常=====>${error.message}`);
+  };
+
+  async function takePregnancy(result: ServiceResult): Promise<void> {
+    if (!result.success) {
+      log(String(result.error));
+      deps.toast(networkTrouble);
+      store.setDataReady(false);
+      return;
+    }
+    store.setDataReady(true);
+    const text = textForm(result.data);
+    try {
+      store.replacePregnancy(await decryptContent(text));
+      prefs.setString('pregnancy', text);
+    } catch (error) {
+      reportMalformed(error);
+    }
+  }
+
+  async function takeAudio(result: ServiceResult): Promise<void> {
+    if (!result.success) {
+      log(String(result.error));
+      store.setDataReady(false);
+      return;
+    }
+    store.setDataReady(true);
+    const text = textForm(result.data);
+    try {
+      store.replaceAudio(await decodeAudio(text));
+      prefs.setString('audio', text);
+    } catch (error) {
+      reportMalformed(error);
+    }
+  }
+
+  async function fetchContent(): Promise<void> {
+    prefs.setInt('time', deps.now());
+    const load = (async () => {
+      const client = deps.client();
+      const options = deps.options();
+      const audio = await client.get('config', options);
+      const pregnancy = await client.get('pregnancy', options);
+      await inTurn(async () => {
+        await takePregnancy(pregnancy);
+        await takeAudio(audio);
+      });
+    })();
+    fetching = load;
+    try {
+      await load;
+    } finally {
+      if (fetching === load) fetching = undefined;
+    }
+  }
+
+  function readCachedContent(): Promise<void> {
+    return inTurn(async () => {
+      const pregnancyText = prefs.getString('pregnancy');
+      const audioText = prefs.getString('audio');
+      try {
+        if (pregnancyText === undefined || audioText === undefined)
+          throw new ContentFormatError('a kept answer is missing');
+        const weeks = await decryptContent(pregnancyText);
+        const collections = await decodeAudio(audioText);
+        store.replacePregnancy(weeks);
+        store.replaceAudio(collections);
+      } catch (error) {
+        if (!(error instanceof ContentFormatError)) throw error;
+        // A kept answer that no longer decodes would leave the app empty until the twelve hours are over.
+        log(`缓存数据无法解析=====>${error.message}`);
+        log('缓存数据异常 重新请求服务端');
+        if (!fetching) start(fetchContent);
+      }
+    });
+  }
+
+  async function refreshContent(): Promise<void> {
+    if (!prefs.containsKey('time')) {
+      log('第一次请求服务端获取数据');
+      start(fetchContent);
+      return;
+    }
+    const hours = wholeHoursSince(prefs.getInt('time') as number, deps.now());
+    log(`孕期数据缓存于=====>${hours}小时前`);
+    if (hours >= 12) {
+      log('缓存数据超时重新请求服务端');
+      start(fetchContent);
+    }
+    if (!prefs.containsKey('audio') || !prefs.containsKey('pregnancy')) {
+      log('缓存数据异常 重新请求服务端');
+      start(fetchContent);
+    } else {
+      log('读取缓存数据');
+      start(readCachedContent);
+    }
+  }
+
+  async function checkService(): Promise<void> {
+    const result = await deps.client().get('config', deps.options());
+    store.setDataReady(result.success);
+    if (!result.success) deps.toast(networkTrouble);
+  }
+
+  return { refreshContent, fetchContent, readCachedContent, checkService };
+}
+
+const appLoader = createContentLoader({
+  store: ContentStore,
+  prefs: Preferences,
+  client: contentClient,
+  options: commonOptions,
+  now: Date.now,
+  log: logMessage,
+  toast: showToast,
+});
+
+/** Starts the content refresh: from the service, from the kept answers, or both. */
+export const refreshContent = appLoader.refreshContent;
+/** Loads the content from the service. */
+export const fetchContent = appLoader.fetchContent;
+/** Loads the content from the answers kept in the preferences. */
+export const readCachedContent = appLoader.readCachedContent;
+/** Tells whether the service answers, for the player screen; a toast when it does not. */
+export const checkService = appLoader.checkService;
