@@ -1,0 +1,45 @@
+import { IonApp, IonButton, IonContent } from '@ionic/react';
+import { useState } from 'react';
+
+/** What start-up shows instead of a blank page when a step it waits for has failed. */
+export function StartupErrorScreen({ onRetry }: { readonly onRetry: () => void }) {
+  const [retrying, setRetrying] = useState(false);
+  return (
+    <IonApp>
+      <IonContent>
+        <main
+          style={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 12,
+            padding: 32,
+            textAlign: 'center',
+          }}
+        >
+          <h1 style={{ fontSize: 18, fontWeight: 700, margin: 0 }}>启动失败</h1>
+          <p style={{ fontSize: 14, margin: 0, color: 'rgba(0, 0, 0, 0.54)' }}>
+            应用没能完成启动，请稍后重试。
+          </p>
+          <IonButton
+            disabled={retrying}
+            style={{
+              '--background': '#FED802',
+              '--color': 'rgba(0, 0, 0, 0.87)',
+              marginTop: 12,
+              minWidth: 120,
+            }}
+            onClick={() => {
+              setRetrying(true);
+              onRetry();
+            }}
+          >
+            {retrying ? '正在重试…' : '重试'}
+          </IonButton>
+        </main>
+      </IonContent>
+    </IonApp>
+  );
+}

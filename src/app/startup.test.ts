@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest';
+import type { DeviceInfoMap } from '../net/deviceInfo.ts';
+import { createAppStartup, type StartupSteps, type StartupView } from './startup.ts';
+
+const deviceMap = { appName: '胎教音乐', channel: 1 } as unknown as DeviceInfoMap;
+
+/** A promise with its resolve and reject in hand. */
+function later<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Steps that record what was called, in order; `override` replaces single steps. */
+function recorded(override: Partial<StartupSteps> = {}, consent = true) {
+  const events: string[] = [];
+  const step =
+    <T>(name: string, value: T) =>
+    async () => {
+      events.push(name);
+      return value;
+    };
+  const steps: StartupSteps = {
+    initBackgroundAudio: step('audio', undefined),
+    initPreferences: step('preferences', undefined),
+    // The database never finishes here: start-up must not wait for it.
+    initDatabase: () => {
+      events.push('database started');
+      return new Promise(() => {});
+    },
+    startSession: step('session', undefined),
+    collectDeviceInfo: step('device', deviceMap),
+    createContentClient: () => events.push('client and headers'),
+    holdDeviceInfo: (map) => events.push(`held ${map.appName}`),
+    hasConsent: () => consent,
+    startAfterConsent: () => events.push('update check started'),
+    makeStatusBarTransparent: step('status bar', undefined),
+    lockPortrait: step('portrait', undefined),
+    log: (line) => events.push(`log ${line}`),
+    ...override,
+  };
+  const shown: string[] = [];
+  let retry: (() => void) | undefined;
+  const view: StartupView = {
+    showApp: () => {
+      events.push('app shown');
+      shown.push('app');
+    },
+    showStartupError: (error, again) => {
+      shown.push(`error ${(error as Error).message}`);
+      retry = again;
+    },
+  };
+  return { steps, view, events, shown, retry: () => retry?.() };
+}
+
+describe('the start-up sequence', () => {
+  it('runs its steps in order, waiting for neither the database nor the update check', async () => {
+    const { steps, view, events } = recorded();
+    createAppStartup(steps).main(view);
+    await settle();
+    expect(events).toEqual([
+      'audio',
+      'preferences',
+      'database started',
+      'session',
+      'device',
+      'client and headers',
+      'held 胎教音乐',
+      'update check started',
+      'status bar',
+      'portrait',
+      'app shown',
+    ]);
+  });
+
+  it('without consent holds the device map and starts no update check', async () => {
+    const { steps, view, events } = recorded({}, false);
+    createAppStartup(steps).main(view);
+    await settle();
+    expect(events).toContain('held 胎教音乐');
+    expect(events).not.toContain('update check started');
+    expect(events.at(-1)).toBe('app shown');
+  });
+
+  it.each([['initBackgroundAudio'], ['initPreferences'], ['startSession'], ['collectDeviceInfo']] as const)(
+    'does not show the app until %s has finished',
+    async (name) => {
+      const gate = later<never>();
+      const { steps, view, shown } = recorded({ [name]: () => gate.promise });
+      createAppStartup(steps).main(view);
+      await settle();
+      expect(shown).toEqual([]);
+    },
+  );
+
+  it('does not show the app before the orientation request has completed', async () => {
+    const gate = later();
+    const { steps, view, shown } = recorded({ lockPortrait: () => gate.promise });
+    createAppStartup(steps).main(view);
+    await settle();
+    expect(shown).toEqual([]);
+    gate.resolve();
+    await settle();
+    expect(shown).toEqual(['app']);
+  });
+
+  it('shows the app with one log line where the platform refuses to lock the orientation', async () => {
+    const { steps, view, events } = recorded({
+      lockPortrait: () => Promise.reject(new Error('not supported')),
+    });
+    createAppStartup(steps).main(view);
+    await settle();
+    expect(events.filter((e) => e.startsWith('log '))).toEqual(['log 屏幕方向未锁定=====>not supported']);
+    expect(events.at(-1)).toBe('app shown');
+  });
+
+  it('shows the app when the status bar cannot be styled', async () => {
+    const { steps, view, shown } = recorded({
+      makeStatusBarTransparent: () => Promise.reject(new Error('no')),
+    });
+    createAppStartup(steps).main(view);
+    await settle();
+    expect(shown).toEqual(['app']);
+  });
+});
+
+describe('a failed start-up', () => {
+  it('shows the error instead of the app and builds no client', async () => {
+    const { steps, view, events, shown } = recorded({
+      collectDeviceInfo: () => Promise.reject(new Error('device unavailable')),
+    });
+    createAppStartup(steps).main(view);
+    await settle();
+    expect(shown).toEqual(['error device unavailable']);
+    expect(events).not.toContain('client and headers');
+  });
+
+  it('retries only the steps that have not finished and starts the database once', async () => {
+    let fails = true;
+    const { steps, view, events, shown, retry } = recorded({
+      collectDeviceInfo: async () => {
+        events.push('device');
+        if (fails) throw new Error('device unavailable');
+        return deviceMap;
+      },
+    });
+    createAppStartup(steps).main(view);
+    await settle();
+    fails = false;
+    retry();
+    await settle();
+    expect(shown).toEqual(['error device unavailable', 'app']);
+    for (const once of ['audio', 'preferences', 'database started', 'session', 'client and headers'])
+      expect(events.filter((e) => e === once)).toEqual([once]);
+    expect(events.filter((e) => e === 'device')).toEqual(['device', 'device']);
+  });
+});

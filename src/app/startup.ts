@@ -1,0 +1,136 @@
+// From process start to the first frame. What the first frame waits for: background audio, the
+// preference store, the session, the package and device information and the orientation request.
+// Everything else (database, update check) is only started. A waited-for step that fails leaves an
+// error screen whose retry runs the sequence again; steps that already finished are not repeated.
+import { ContentClient } from '../net/contentClient.ts';
+import { collectDeviceInfo, type DeviceInfoMap, userAgent } from '../net/deviceInfo.ts';
+import { registerContentClient } from '../net/services.ts';
+import { buildCommonOptions, startSession } from '../net/session.ts';
+import { isNativeApp } from '../platform/device/index.ts';
+import { lockPortrait } from '../platform/orientation/index.ts';
+import { makeStatusBarTransparent } from '../platform/status-bar/index.ts';
+import { AppDatabase } from '../storage/appDatabase.ts';
+import { Preferences } from '../storage/preferences.ts';
+import { holdDeviceInfo, startAfterConsent } from './afterConsent.ts';
+import { apiBaseUrl } from './config.ts';
+import { logMessage } from './log.ts';
+
+/** The operations of other subsystems that start-up calls, in calling order. */
+export interface StartupSteps {
+  /** Absent until the media session of the player lands; then awaited before everything else. */
+  readonly initBackgroundAudio?: () => Promise<void>;
+  readonly initPreferences: () => Promise<void>;
+  readonly initDatabase: () => Promise<void>;
+  readonly startSession: () => Promise<unknown>;
+  readonly collectDeviceInfo: () => Promise<DeviceInfoMap>;
+  /** Creates and registers the content client and builds the header map, once. */
+  readonly createContentClient: () => void;
+  readonly holdDeviceInfo: (map: DeviceInfoMap) => void;
+  readonly hasConsent: () => boolean;
+  readonly startAfterConsent: () => void;
+  readonly makeStatusBarTransparent: () => Promise<void>;
+  readonly lockPortrait: () => Promise<void>;
+  readonly log: (text: string) => void;
+}
+
+/** Where start-up shows its outcome: the app, or a short error with a way to try again. */
+export interface StartupView {
+  showApp(): void;
+  showStartupError(error: unknown, retry: () => void): void;
+}
+
+// A waited-for step that succeeded is not run again by a retry; one that failed is.
+function once<T>(step: () => Promise<T>): () => Promise<T> {
+  let outcome: Promise<T> | undefined;
+  return () => {
+    outcome ??= step().catch((error: unknown) => {
+      outcome = undefined;
+      throw error;
+    });
+    return outcome;
+  };
+}
+
+const reportStarted = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
+
+/** The start-up sequence over the given steps. */
+export function createAppStartup(steps: StartupSteps) {
+  const audio = once(steps.initBackgroundAudio ?? (() => Promise.resolve()));
+  const preferences = once(steps.initPreferences);
+  const session = once(steps.startSession);
+  const device = once(steps.collectDeviceInfo);
+  let databaseStarted = false;
+  let clientCreated = false;
+
+  /** The three stages; completes when stage 3 has, fails with the first waited-for step that fails. */
+  async function run(): Promise<void> {
+    await preferences();
+    if (!databaseStarted) {
+      databaseStarted = true;
+      steps.initDatabase().catch(reportStarted('Database initialisation'));
+    }
+    await session();
+    const deviceMap = await device();
+    if (!clientCreated) {
+      steps.createContentClient();
+      clientCreated = true;
+      steps.holdDeviceInfo(deviceMap);
+      if (steps.hasConsent()) steps.startAfterConsent();
+    }
+  }
+
+  // The app is shown only once the orientation is settled; a platform that cannot lock it (a desktop
+  // browser) is no reason to stop.
+  async function complete(view: StartupView): Promise<void> {
+    steps.makeStatusBarTransparent().catch(reportStarted('Status bar style'));
+    try {
+      await steps.lockPortrait();
+    } catch (error) {
+      steps.log(`屏幕方向未锁定=====>${error instanceof Error ? error.message : String(error)}`);
+    }
+    view.showApp();
+  }
+
+  /** Runs the whole sequence and shows its outcome; returns at once. */
+  function main(view: StartupView): void {
+    const attempt = () => {
+      audio()
+        .then(run)
+        .then(
+          () => complete(view),
+          (error: unknown) => {
+            console.error('Start-up failed', error);
+            view.showStartupError(error, attempt);
+          },
+        );
+    };
+    attempt();
+  }
+
+  return { run, main };
+}
+
+const appStartup = createAppStartup({
+  initPreferences: () => Preferences.init(),
+  initDatabase: () => AppDatabase.init(),
+  startSession: () => startSession(),
+  collectDeviceInfo: () => collectDeviceInfo(),
+  createContentClient: () => {
+    registerContentClient(new ContentClient({ baseUrl: apiBaseUrl, nativeHttp: isNativeApp() }));
+    buildCommonOptions(userAgent());
+  },
+  holdDeviceInfo,
+  hasConsent: () => Preferences.containsKey('protocol'),
+  startAfterConsent,
+  makeStatusBarTransparent,
+  lockPortrait,
+  log: logMessage,
+});
+
+/** The start-up sequence of the app: `AppStartup.run()` prepares storage, identifiers and the client. */
+export const AppStartup = { run: appStartup.run };
+
+/** The program entry: starts the sequence and returns; the view shows the app when it has finished. */
+export function main(view: StartupView): void {
+  appStartup.main(view);
+}
