@@ -1,0 +1,38 @@
+// Runs the real start-up sequence and the content refresh in the browser, and lists what reached the
+// content store, so a test can read it by role. `window.netHarness` exposes the session's headers.
+import { AppStartup } from '../../src/app/startup.ts';
+import { ContentStore } from '../../src/net/contentStore.ts';
+import { refreshContent } from '../../src/net/refresh.ts';
+import { commonHeaders } from '../../src/net/session.ts';
+
+const status = document.querySelector('[role=status]') as HTMLElement;
+const list = (name: string) => document.querySelector(`ul[aria-label="${name}"]`) as HTMLUListElement;
+
+function fill(target: HTMLUListElement, lines: readonly string[]) {
+  target.replaceChildren(
+    ...lines.map((line) => {
+      const item = document.createElement('li');
+      item.textContent = line;
+      return item;
+    }),
+  );
+}
+
+try {
+  await AppStartup.run();
+  ContentStore.changes$.subscribe((content) => {
+    status.textContent = content.dataReady ? '内容已就绪' : '内容未就绪';
+    fill(
+      list('专辑'),
+      [...content.tracksByCategory].map(([title, tracks]) => `${title} ${tracks.length}`),
+    );
+    fill(
+      list('故事'),
+      content.stories.map((story) => story.musicName),
+    );
+  });
+  Object.assign(window, { netHarness: { headers: commonHeaders() } });
+  await refreshContent();
+} catch (error) {
+  status.textContent = `启动失败 ${String(error)}`;
+}

@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+import type { RequestRecord } from '../server/service.ts';
+import { expect, harnessDir, test } from './fixtures.ts';
+
+/** Stores the consent flag the way the app's preferences do, before the app starts. */
+const withConsent = (page: Page) =>
+  page.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '{"t":"int","v":"1"}'));
+
+const contentRequests = (requests: readonly RequestRecord[]) =>
+  requests.filter((r) => ['/config', '/pregnancy', '/checkupdate'].includes(r.path));
+
+const deviceKeys = [
+  'appName',
+  'packageName',
+  'version',
+  'innerVersion',
+  'channel',
+  'buildNumber',
+  'sdkint',
+  'rom',
+  'brand',
+  'device',
+  'fingerprint',
+  'hardware',
+  'manufacturer',
+  'model',
+  'product',
+  'androidId',
+];
+
+async function expectAppShown(page: Page) {
+  await expect(page.locator('ion-app')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '启动失败' })).toHaveCount(0);
+}
+
+test.describe('a start of the app', () => {
+  test('with consent sends the update check first, already with a valid session and the device map', async ({
+    page,
+    service,
+  }) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/unsafe header/i.test(message.text())) refused.push(message.text());
+    });
+    await withConsent(page);
+    await page.goto('/');
+    await expectAppShown(page);
+    await expect.poll(() => contentRequests(service.requests).length).toBeGreaterThan(0);
+    // The browser's own User-Agent, Accept-Encoding and Connection are left to it, so it refuses none.
+    expect(refused).toEqual([]);
+    const [first] = contentRequests(service.requests);
+    expect(first).toMatchObject({ method: 'POST', path: '/checkupdate', status: 200, session: 'valid' });
+    const body = first?.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(deviceKeys);
+    expect(body).toMatchObject({ innerVersion: '100', channel: 1, sdkint: 0, androidId: '' });
+    for (const key of deviceKeys.filter((k) => k !== 'channel' && k !== 'sdkint'))
+      expect(typeof body[key], key).toBe('string');
+  });
+
+  test('without consent sends no device map', async ({ page, service }) => {
+    await page.goto('/');
+    await expectAppShown(page);
+    await page.waitForLoadState('networkidle');
+    expect(service.requests.filter((r) => r.path === '/checkupdate')).toEqual([]);
+  });
+
+  test.describe('with the service down', () => {
+    test.use({ serviceOptions: { faults: { down: true } } });
+
+    test('still completes and shows the app', async ({ page }) => {
+      await withConsent(page);
+      await page.goto('/');
+      await expectAppShown(page);
+    });
+  });
+
+  test('whose preference store fails shows the error screen, and its retry starts the app', async ({
+    page,
+  }) => {
+    // Storage that refuses access, as a browser with site data blocked does, until the test lifts it.
+    await page.addInitScript(() => {
+      const real = Object.getOwnPropertyDescriptor(window, 'localStorage')?.get;
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          if ((window as { storageBlocked?: boolean }).storageBlocked !== false)
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          return real?.call(window);
+        },
+      });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '启动失败' })).toBeVisible();
+    await page.evaluate(() => Object.assign(window, { storageBlocked: false }));
+    await page.getByRole('button', { name: '重试' }).click();
+    await expectAppShown(page);
+  });
+});
+
+test.describe('the content of a start', () => {
+  test.use({ serviceOptions: { appDir: harnessDir } });
+
+  test('fills the store with the 24 albums and the stories, every request with the same valid session', async ({
+    page,
+    service,
+    serviceLog,
+  }) => {
+    await withConsent(page);
+    await page.goto('/net.html');
+    await expect(page.getByRole('status', { name: '内容状态' })).toHaveText('内容已就绪');
+    await expect(page.getByRole('list', { name: '专辑' }).getByRole('listitem')).toHaveCount(24);
+    await expect(page.getByRole('list', { name: '故事' }).getByRole('listitem')).toHaveCount(
+      service.catalogue.stories.length,
+    );
+    const sessionId = await page.evaluate(
+      () =>
+        (window as unknown as { netHarness: { headers: Record<string, string> } }).netHarness.headers[
+          'X-Session-Id'
+        ],
+    );
+    const requests = contentRequests(service.requests);
+    expect(requests.map((r) => r.path).sort()).toEqual(['/checkupdate', '/config', '/pregnancy']);
+    for (const request of requests) expect(request).toMatchObject({ session: 'valid', sessionId });
+    const logged = serviceLog.filter((line) => /^(GET|POST) \/(config|pregnancy|checkupdate) /.test(line));
+    expect(logged).toHaveLength(3);
+    for (const line of logged) expect(line).toContain('session=valid');
+  });
+});
