@@ -83,6 +83,8 @@ function whenStarted(worker: Worker): Promise<WorkerStarted> {
 export function createBrowserDriver(): SqliteDriver {
   const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'database' });
   const ready = whenStarted(worker).then((started) => {
+    if (started.kind === 'failed')
+      throw new SqliteError(`The database could not be opened: ${started.message}`, 'SQLITE_CANTOPEN');
     if (started.opfs) return workerDriver(worker);
     worker.terminate();
     console.warn(`OPFS is not available (${started.reason}); the database is kept in localStorage instead`);

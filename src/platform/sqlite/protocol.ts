@@ -16,9 +16,8 @@ export type WorkerReply =
   | { readonly id: number; readonly ok: true; readonly value: SqlOutcome | SqlRow[] | null }
   | { readonly id: number; readonly ok: false; readonly message: string; readonly code?: string };
 
-/** The worker's first message: whether it could open its OPFS pool. */
-export interface WorkerStarted {
-  readonly kind: 'started';
-  readonly opfs: boolean;
-  readonly reason?: string;
-}
+/** The worker's first message: its OPFS pool is open, OPFS is missing, or opening it failed. */
+export type WorkerStarted =
+  | { readonly kind: 'started'; readonly opfs: true }
+  | { readonly kind: 'started'; readonly opfs: false; readonly reason: string }
+  | { readonly kind: 'failed'; readonly message: string };

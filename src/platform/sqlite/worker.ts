@@ -1,31 +1,71 @@
 // The database worker: SQLite on OPFS through the "opfs-sahpool" VFS, which needs synchronous
 // access handles and therefore a dedicated worker. It answers requests strictly in arrival order.
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { createInProcessDriver } from './engine.ts';
 import type { WorkerReply, WorkerRequest, WorkerStarted } from './protocol.ts';
 import { SqliteError, type SqliteDriver } from './types.ts';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-async function start(): Promise<SqliteDriver | string> {
-  const sqlite3 = await sqlite3InitModule();
+// Where these are missing the browser has no OPFS at all, and the page falls back to localStorage.
+const hasOpfs = () =>
+  typeof scope.navigator.storage?.getDirectory === 'function' &&
+  typeof FileSystemFileHandle === 'function' &&
+  'createSyncAccessHandle' in FileSystemFileHandle.prototype;
+
+// The pool admits one owner at a time. A second tab of the app waits here until the first one
+// closes, rather than opening a separate database and showing other favourites.
+function holdDatabaseLock(): Promise<void> {
+  const locks = scope.navigator.locks;
+  if (!locks) return Promise.resolve();
+  return new Promise((granted) => {
+    void locks.request('app-database', () => {
+      granted();
+      return new Promise<never>(() => {});
+    });
+  });
+}
+
+// A page that was just reloaded may still hold the access handles for a moment, so a failed
+// install is retried. `preserveOnInitFailure` keeps a failed install from deleting the pool.
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+    } catch (error) {
+      if (attempt === installAttempts) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100 * 2 ** attempt));
+    }
+  }
+}
+const installAttempts = 5;
+const poolCapacity = 6;
+// The typings lack `forceReinitIfPreviouslyFailed`, which lets a retry try again at all.
+const poolOptions = {
+  directory: '/app-databases',
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+};
+
+async function start(): Promise<{ started: WorkerStarted; driver?: SqliteDriver }> {
+  if (!hasOpfs()) return { started: { kind: 'started', opfs: false, reason: 'this browser has no OPFS' } };
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '/app-databases' });
-    return createInProcessDriver(sqlite3, (name) => new pool.OpfsSAHPoolDb(`/${name}`));
+    const sqlite3 = await sqlite3InitModule();
+    await holdDatabaseLock();
+    const pool = await installPool(sqlite3);
+    // A first start cut short by a reload can leave a pool with too few slots for the file and its
+    // journal; SQLite then cannot open the file at all. Top it up to the usual size every start.
+    await pool.reserveMinimumCapacity(poolCapacity);
+    const driver = createInProcessDriver(sqlite3, (name) => new pool.OpfsSAHPoolDb(`/${name}`));
+    return { started: { kind: 'started', opfs: true }, driver };
   } catch (error) {
-    return error instanceof Error ? error.message : String(error);
+    const message = error instanceof Error ? error.message : String(error);
+    return { started: { kind: 'failed', message } };
   }
 }
 
-const started = start();
-
-started.then((driver) => {
-  const message: WorkerStarted =
-    typeof driver === 'string'
-      ? { kind: 'started', opfs: false, reason: driver }
-      : { kind: 'started', opfs: true };
-  scope.postMessage(message);
-});
+const starting = start();
+void starting.then(({ started }) => scope.postMessage(started));
 
 async function answer(driver: SqliteDriver, request: WorkerRequest): Promise<WorkerReply> {
   try {
@@ -50,7 +90,6 @@ async function answer(driver: SqliteDriver, request: WorkerRequest): Promise<Wor
 // Requests arrive only after "started"; each is answered before the next one's statement runs,
 // because the in-process driver does its work synchronously inside the awaited calls.
 scope.onmessage = async (event: MessageEvent<WorkerRequest>) => {
-  const driver = await started;
-  if (typeof driver === 'string') return;
-  scope.postMessage(await answer(driver, event.data));
+  const { driver } = await starting;
+  if (driver) scope.postMessage(await answer(driver, event.data));
 };
