@@ -1,0 +1,31 @@
+import type { TrackMap } from '../../model/musicItem.ts';
+import { assetUrl } from './assetUrl.ts';
+import { sizeText } from './sizeText.ts';
+import './rows.css';
+
+/** Height of a numbered row; virtualised lists lay rows out by it. */
+export const numberedRowHeight = 64;
+
+/** A track row led by its ordinal (`index` + 1), with the track name over the size icon and "2.28MB". */
+export function NumberedTrackRow({
+  track,
+  index,
+  onTap,
+}: {
+  track: Pick<TrackMap, 'musicName' | 'fileSize'>;
+  index: number;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <button type="button" className="track-row numbered-track-row" onClick={() => onTap(index)}>
+      <span className="track-row-ordinal">{index + 1}</span>
+      <span className="track-row-text">
+        <span className="track-row-name">{track.musicName}</span>
+        <span className="track-row-second">
+          <img className="track-row-size-icon" src={assetUrl('assets/images/musicfilesize.png')} alt="" />
+          {sizeText(track.fileSize)}
+        </span>
+      </span>
+    </button>
+  );
+}

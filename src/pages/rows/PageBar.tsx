@@ -1,0 +1,24 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import './rows.css';
+
+/** The pinned top bar of a page opened by path: a back arrow that closes the page, and a centred bold title. */
+export function PageBar({ title }: { title: string }) {
+  const router = useIonRouter();
+  return (
+    <IonHeader className="page-bar">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton aria-label="返回" onClick={() => router.goBack()}>
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="page-bar-title">{title}</IonTitle>
+        {/* Balances the back arrow, so the title sits in the middle of the bar. */}
+        <IonButtons slot="end">
+          <span className="page-bar-balance" />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

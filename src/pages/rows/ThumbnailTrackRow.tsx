@@ -1,0 +1,30 @@
+import type { TrackMap } from '../../model/musicItem.ts';
+import { assetUrl } from './assetUrl.ts';
+import './rows.css';
+
+/** Height of a thumbnail row; virtualised lists lay rows out by it. */
+export const thumbnailRowHeight = 72;
+
+/** A track row led by its picture (50 wide, rounded), with the track name over the size icon and its first label. */
+export function ThumbnailTrackRow({
+  track,
+  index,
+  onTap,
+}: {
+  track: Pick<TrackMap, 'musicName' | 'imagePath' | 'label1'>;
+  index: number;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <button type="button" className="track-row thumbnail-track-row" onClick={() => onTap(index)}>
+      <img className="track-row-picture" src={assetUrl(track.imagePath)} alt="" loading="lazy" />
+      <span className="track-row-text">
+        <span className="track-row-name">{track.musicName}</span>
+        <span className="track-row-second">
+          <img className="track-row-size-icon" src={assetUrl('assets/images/musicfilesize.png')} alt="" />
+          {track.label1}
+        </span>
+      </span>
+    </button>
+  );
+}

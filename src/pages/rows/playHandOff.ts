@@ -1,0 +1,36 @@
+import { type UseIonRouterResult, useIonRouter } from '@ionic/react';
+import { useCallback } from 'react';
+import { navigateTo } from '../../app/navigation.ts';
+import { MusicItem, type TrackMap } from '../../model/musicItem.ts';
+import type { PlayerModel } from '../../player/playerModel.ts';
+import { usePlayerModel } from '../../player/PlayerModelProvider.tsx';
+
+/** A list a page plays from: track maps, or the records of the saved-track pages. */
+export type PlayableList = readonly TrackMap[] | readonly MusicItem[];
+
+const isItemList = (list: PlayableList): list is readonly MusicItem[] =>
+  list.length > 0 && list.every((track) => track instanceof MusicItem);
+
+/**
+ * The play hand-off: the whole list goes to the player with `index` current, playback starts, and
+ * the player screen opens. The load is not waited for; the player starts sound once it is done.
+ */
+export function handOffToPlayer(
+  model: PlayerModel,
+  router: UseIonRouterResult,
+  list: PlayableList,
+  index: number,
+): void {
+  if (isItemList(list)) model.setItems(list);
+  else model.setTracks(list);
+  void model.loadAt(index);
+  model.play();
+  void navigateTo(router, '/music_player');
+}
+
+/** The play hand-off bound to the calling page's player model and router. */
+export function usePlayHandOff(): (list: PlayableList, index: number) => void {
+  const model = usePlayerModel();
+  const router = useIonRouter();
+  return useCallback((list, index) => handOffToPlayer(model, router, list, index), [model, router]);
+}
