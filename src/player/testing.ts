@@ -8,6 +8,8 @@ export class RecordingPlayer {
   shuffleModeEnabled = false;
   playing = false;
   volume = 1;
+  /** Every volume set, in order. */
+  readonly volumes: number[] = [];
   /** Every command as "name" or "name:argument", in the order issued. */
   readonly calls: string[] = [];
   private readonly held = new Map<string, () => void>();
@@ -56,6 +58,7 @@ export class RecordingPlayer {
 
   setVolume(level: number): Promise<void> {
     this.volume = level;
+    this.volumes.push(level);
     return Promise.resolve();
   }
 }

@@ -1,0 +1,102 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DefaultTrackTable } from '../model/tables.ts';
+import type { AudioPlayer } from '../platform/audio/types.ts';
+import type { InsertValues } from '../storage/appDatabase.ts';
+import { createBufferingHooks } from './bufferingHooks.ts';
+
+const now = Date.UTC(2026, 11, 19, 22, 0, 0);
+const minute = 60_000;
+
+function rig(options: { reward?: number; showing?: boolean; insert?: () => Promise<unknown> } = {}) {
+  const records: InsertValues[] = [];
+  const log: string[] = [];
+  const started: AudioPlayer[] = [];
+  const prefs = new Map<string, number>(options.reward === undefined ? [] : [['reward', options.reward]]);
+  const hooks = createBufferingHooks({
+    insertRecord: (values) => {
+      records.push(values);
+      return options.insert?.() ?? Promise.resolve(1);
+    },
+    prefs: { containsKey: (key) => prefs.has(key), getInt: (key) => prefs.get(key) },
+    now: () => now,
+    log: (text) => log.push(text),
+    adShowing: () => options.showing ?? false,
+    startAd: (player) => started.push(player),
+  });
+  const player = { currentIndex: undefined as number | undefined };
+  const at = (index: number | undefined) => {
+    player.currentIndex = index;
+    hooks.run(player as unknown as AudioPlayer, DefaultTrackTable);
+  };
+  return { records, log, started, at, player };
+}
+
+describe('the play record written when a track starts loading', () => {
+  it('writes one row per change of index, however often the track reports loading', () => {
+    const { records, at } = rig();
+    at(2);
+    at(2);
+    at(3);
+    at(3);
+    expect(records.map((r) => r.musicName)).toEqual([
+      DefaultTrackTable[2]?.musicName,
+      DefaultTrackTable[3]?.musicName,
+    ]);
+  });
+
+  it('stamps the row with the time and every field of the item at the current index', () => {
+    const { records, at } = rig();
+    at(2);
+    expect(records).toEqual([{ timestamp: now, ...DefaultTrackTable[2]?.toMap() }]);
+    expect(Object.keys(records[0] ?? {})[0]).toBe('timestamp');
+  });
+
+  it('writes nothing while the player has no current index', () => {
+    const { records, log, at } = rig();
+    at(undefined);
+    expect(records).toEqual([]);
+    expect(log).toEqual(['歌曲缓冲中']);
+  });
+
+  it('does not retry a row whose insert failed', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { records, at } = rig({ insert: () => Promise.reject(new Error('disk full')) });
+    at(1);
+    at(1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(records).toHaveLength(1);
+    expect(error).toHaveBeenCalledTimes(1);
+    error.mockRestore();
+  });
+});
+
+describe('the advertisement gate', () => {
+  it.each([
+    ['1 h 59 min', now - 119 * minute, false, 1],
+    ['2 h', now - 120 * minute, false, 2],
+    ['26 h', now - 26 * 60 * minute, false, 26],
+    ['2 h while an advertisement shows', now - 120 * minute, true, 2],
+  ])(
+    'with "reward" %s old logs the hours and starts the flow only from 2 h when none shows',
+    (_age, reward, showing, hours) => {
+      const { log, started, at, player } = rig({ reward, showing });
+      at(0);
+      expect(log).toContain(`累计使用时间=====>${hours}`);
+      expect(started).toEqual(hours >= 2 && !showing ? [player] : []);
+    },
+  );
+
+  it('does nothing without a stored "reward"', () => {
+    const { log, started, at } = rig();
+    at(0);
+    expect(log).toEqual(['歌曲缓冲中', '记录播放记录']);
+    expect(started).toEqual([]);
+  });
+
+  it('is asked again each time a track reports loading', () => {
+    const { started, at } = rig({ reward: now - 3 * 60 * minute });
+    at(0);
+    at(0);
+    expect(started).toHaveLength(2);
+  });
+});

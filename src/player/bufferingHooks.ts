@@ -1,0 +1,59 @@
+// What the play panel does when a track starts loading: a debug line, the play record (once per
+// change of list index) and the advertisement gate. They run from the player-state stream, once per
+// state the player reports, so drawing the panel twice cannot write two records.
+import type { MusicItem } from '../model/musicItem.ts';
+import type { AudioPlayer, PlayerState } from '../platform/audio/types.ts';
+import { wholeHoursSince } from '../storage/age.ts';
+import type { InsertValues } from '../storage/appDatabase.ts';
+import type { Preferences } from '../storage/preferences.ts';
+
+/** What the hooks reach: the record table, "reward", the clock, the log and the ad flow. */
+export interface BufferingHookDeps {
+  readonly insertRecord: (values: InsertValues) => Promise<unknown>;
+  readonly prefs: Pick<typeof Preferences, 'containsKey' | 'getInt'>;
+  readonly now: () => number;
+  readonly log: (text: string) => void;
+  readonly adShowing: () => boolean;
+  readonly startAd: (player: AudioPlayer) => void;
+}
+
+/** Hours of listening after which the next loading track brings an advertisement. */
+export const adIntervalHours = 2;
+
+/** True for the processing states in which the panel shows its loading view. */
+export function isLoading(state: PlayerState | undefined): boolean {
+  return state?.processingState === 'loading' || state?.processingState === 'buffering';
+}
+
+/** The hooks with their one piece of process state, the list index last written to the record. */
+export function createBufferingHooks(deps: BufferingHookDeps) {
+  let lastRecordedIndex: number | undefined;
+
+  function recordPlay(player: AudioPlayer, items: readonly MusicItem[]): void {
+    const index = player.currentIndex;
+    if (index === undefined || index === lastRecordedIndex) return;
+    const item = items[index];
+    if (!item) return;
+    deps.log('记录播放记录');
+    lastRecordedIndex = index;
+    deps.insertRecord(item.toRecordMap(deps.now())).catch((error: unknown) => {
+      console.error('Play record not written', error);
+    });
+  }
+
+  function adGate(player: AudioPlayer): void {
+    if (!deps.prefs.containsKey('reward')) return;
+    const hours = wholeHoursSince(deps.prefs.getInt('reward') ?? deps.now(), deps.now());
+    deps.log(`累计使用时间=====>${hours}`);
+    if (hours >= adIntervalHours && !deps.adShowing()) deps.startAd(player);
+  }
+
+  return {
+    /** Runs the three hooks, in order, for a player that is loading or buffering. */
+    run(player: AudioPlayer, items: readonly MusicItem[]): void {
+      deps.log('歌曲缓冲中');
+      recordPlay(player, items);
+      adGate(player);
+    },
+  };
+}
