@@ -1,0 +1,58 @@
+// The advertising SDK with the app's ids and options, which are build settings. It is initialised
+// only after the user has agreed to the privacy summary.
+import { config, contentOrigin } from '../app/config.ts';
+import { logMessage } from '../app/log.ts';
+import { createBrowserAdSdk } from '../platform/ad-sdk/index.ts';
+import type { AdSdkConfig, InteractionAdRequest } from '../platform/ad-sdk/types.ts';
+
+/** The values the SDK is initialised with. */
+export const adSdkConfig: AdSdkConfig = Object.freeze({
+  appId: config.adAppId,
+  appName: config.adAppName,
+  useTextureView: true,
+  allowShowNotify: true,
+  allowShowPageWhenScreenLock: true,
+  debug: false,
+  supportMultiProcess: true,
+  directDownloadNetworkTypes: Object.freeze([2, 3, 5, 4]),
+});
+
+/** The request of the interaction advertisement slot. */
+export const interactionAdRequest: InteractionAdRequest = Object.freeze({
+  slotId: config.adInteractionSlotId,
+  supportDeepLink: true,
+  orientation: 1,
+  downloadType: 1,
+});
+
+const sdk = createBrowserAdSdk((slotId) => `${contentOrigin}/ads/${encodeURIComponent(slotId)}.png`);
+
+/** Every advertisement event, of every kind. */
+export const adEvents$ = sdk.events$;
+
+let initialising: Promise<boolean> | undefined;
+
+/** Initialises the SDK once per process and logs "sdk初始化 " with its success flag; never rejects. */
+export function initAdSdk(): Promise<boolean> {
+  initialising ??= sdk
+    .init(adSdkConfig)
+    .catch((error: unknown) => {
+      console.error('Advertising SDK initialisation failed', error);
+      return false;
+    })
+    .then((flag) => {
+      logMessage(`sdk初始化 ${flag}`);
+      return flag;
+    });
+  return initialising;
+}
+
+/** Starts loading an interaction advertisement; "ready" or "failed" follows on `adEvents$`. */
+export function loadInteractionAd(): Promise<void> {
+  return sdk.loadInteractionAd(interactionAdRequest);
+}
+
+/** Shows the loaded interaction advertisement. */
+export function showInteractionAd(): Promise<void> {
+  return sdk.showInteractionAd();
+}

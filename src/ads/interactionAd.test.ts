@@ -1,0 +1,143 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { RecordingPlayer } from '../player/testing.ts';
+import type { AdEvent, AdEventType } from '../platform/ad-sdk/types.ts';
+import { createInteractionAdFlow } from './interactionAd.ts';
+
+const now = 1_766_000_000_000;
+
+function rig() {
+  const events = new Subject<AdEvent>();
+  const calls: string[] = [];
+  const log: string[] = [];
+  let reward: number | undefined;
+  const flow = createInteractionAdFlow({
+    load: async () => {
+      calls.push('load');
+    },
+    show: async () => {
+      calls.push('show');
+    },
+    events$: events,
+    setReward: (ms) => {
+      reward = ms;
+    },
+    now: () => now,
+    log: (text) => log.push(text),
+  });
+  const player = new RecordingPlayer();
+  player.playing = true;
+  const send = (type: AdEventType, error?: string) =>
+    events.next(error === undefined ? { kind: 'interaction', type } : { kind: 'interaction', type, error });
+  return { flow, events, calls, log, player, send, reward: () => reward };
+}
+
+describe('the interaction advertisement while music plays', () => {
+  it('pauses the music and shows the advertisement once it is ready', () => {
+    const { flow, calls, log, player, send } = rig();
+    flow.start(player);
+    expect(flow.showing()).toBe(false);
+    send('ready');
+    expect(flow.showing()).toBe(true);
+    expect(player.calls).toEqual(['pause']);
+    expect(calls).toEqual(['load', 'show']);
+    expect(log).toEqual(['新模板渲染插屏广告预加载准备就绪']);
+  });
+
+  it('resumes the music and renews "reward" when skipped', () => {
+    const { flow, player, send, reward } = rig();
+    flow.start(player);
+    send('ready');
+    send('skipped');
+    expect(flow.showing()).toBe(false);
+    expect(player.calls).toEqual(['pause', 'play']);
+    expect(reward()).toBe(now);
+  });
+
+  it('renews "reward" at the end but resumes the music only when closed', () => {
+    const { flow, player, send, reward } = rig();
+    flow.start(player);
+    send('ready');
+    send('finished');
+    expect([flow.showing(), player.playing, reward()]).toEqual([false, false, now]);
+    send('closed');
+    expect(player.playing).toBe(true);
+  });
+
+  it.each([
+    ['closed', '新模板渲染插屏广告关闭'],
+    ['notReady', '新模板渲染插屏广告预加载未准备就绪'],
+  ] as const)('leaves "reward" as it was after %s', (type, line) => {
+    const { flow, log, player, send, reward } = rig();
+    flow.start(player);
+    send(type);
+    expect(reward()).toBeUndefined();
+    expect(log).toEqual([line]);
+  });
+
+  it.each([
+    ['shown', '新模板渲染插屏广告显示'],
+    ['clicked', '新模板渲染插屏广告点击'],
+  ] as const)('only logs %s', (type, line) => {
+    const { flow, log, player, send } = rig();
+    flow.start(player);
+    send(type);
+    expect([log, player.calls]).toEqual([[line], []]);
+  });
+
+  it('ignores the events of other advertisements', () => {
+    const { flow, events, player } = rig();
+    flow.start(player);
+    events.next({ kind: 'splash', type: 'ready' });
+    events.next({ kind: 'splash', type: 'skipped' });
+    expect([flow.showing(), player.calls]).toEqual([false, []]);
+  });
+
+  it('handles each event once when the flow was started again before it was ready', () => {
+    const { flow, calls, player, send } = rig();
+    flow.start(player);
+    flow.start(player);
+    send('ready');
+    expect(player.calls).toEqual(['pause']);
+    expect(calls).toEqual(['load', 'load', 'show']);
+  });
+});
+
+describe('retrying failed advertisements', () => {
+  it('tries again after each of the first three failures and only logs the fourth', () => {
+    const { flow, calls, log, player, send } = rig();
+    flow.start(player);
+    for (let i = 1; i <= 4; i++) send('failed', `code ${i}`);
+    expect(calls).toEqual(['load', 'load', 'load', 'load']);
+    expect(log.at(-1)).toBe('新模板渲染插屏广告错误 code 4');
+    expect(flow.failures()).toBe(4);
+  });
+
+  it('gives a later flow no retry once the process has seen three failures', () => {
+    const { flow, calls, player, send } = rig();
+    flow.start(player);
+    for (let i = 0; i < 3; i++) send('failed', 'x');
+    flow.start(player);
+    send('failed', 'x');
+    expect(calls).toHaveLength(5);
+  });
+
+  it('keeps the music playing when the SDK refuses a load without an event', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const events = new Subject<AdEvent>();
+    const flow = createInteractionAdFlow({
+      load: () => Promise.reject(new Error('not initialised')),
+      show: async () => {},
+      events$: events,
+      setReward: () => {},
+      now: () => now,
+      log: () => {},
+    });
+    const player = new RecordingPlayer();
+    flow.start(player);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([flow.showing(), player.calls]).toEqual([false, []]);
+    expect(error).toHaveBeenCalledWith('Interaction ad load refused', expect.any(Error));
+    error.mockRestore();
+  });
+});

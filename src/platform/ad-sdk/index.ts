@@ -1,0 +1,45 @@
+// The advertising SDK of the web build and the Android WebView: the house interstitial, drawn as a
+// page overlay, with its creatives fetched from the content service.
+import { createHouseAdSdk } from './house.ts';
+import { presentOverlay } from './overlay.ts';
+import type { AdSdk } from './types.ts';
+
+export type * from './types.ts';
+
+/** Seconds an interstitial runs before it can be closed (it can be skipped at once). */
+export const houseCountdownSeconds = 5;
+
+async function loadPicture(url: string): Promise<string> {
+  let response: Response;
+  try {
+    response = await fetch(url, { credentials: 'omit' });
+  } catch {
+    throw new Error('no answer');
+  }
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const picture = URL.createObjectURL(await response.blob());
+  const image = new Image();
+  image.src = picture;
+  try {
+    await image.decode();
+  } catch {
+    URL.revokeObjectURL(picture);
+    throw new Error('the picture cannot be decoded');
+  }
+  return picture;
+}
+
+/** The app's advertising SDK; `creativeUrl` names the picture of each slot. */
+export function createBrowserAdSdk(creativeUrl: (slotId: string) => string): AdSdk {
+  return createHouseAdSdk({
+    creativeUrl,
+    loadPicture,
+    release: (picture) => URL.revokeObjectURL(picture),
+    present: presentOverlay,
+    everySecond(tick) {
+      const timer = setInterval(tick, 1000);
+      return () => clearInterval(timer);
+    },
+    countdownSeconds: houseCountdownSeconds,
+  });
+}

@@ -1,0 +1,84 @@
+// The house interstitial on screen: a dimmed full-screen layer over everything (sheets and dialogs
+// included) with the advertisement card, a skip pill with the seconds left, and a round close button
+// under the card once the countdown is over. Plain DOM, as a native SDK would draw its own window.
+import type { Presentation, PresentationActions } from './house.ts';
+
+const styleId = 'house-ad-style';
+const css = `
+.house-ad{position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;align-items:center;
+  justify-content:center;background:rgba(0,0,0,.72);animation:house-ad-in .22s ease-out;
+  font-family:var(--ion-font-family,system-ui,sans-serif);-webkit-tap-highlight-color:transparent}
+.house-ad__card{position:relative;width:min(80vw,330px);aspect-ratio:2/3;border-radius:14px;overflow:hidden;
+  box-shadow:0 12px 40px rgba(0,0,0,.45);animation:house-ad-pop .26s cubic-bezier(.2,.9,.3,1.2)}
+.house-ad__open{display:block;width:100%;height:100%;padding:0;border:0;background:#fff;cursor:pointer}
+.house-ad__open img{display:block;width:100%;height:100%;object-fit:cover}
+.house-ad__tag{position:absolute;left:8px;bottom:8px;padding:1px 6px;border-radius:4px;font-size:11px;
+  line-height:16px;color:rgba(255,255,255,.92);background:rgba(0,0,0,.35);pointer-events:none}
+.house-ad__skip{position:absolute;top:10px;right:10px;height:28px;padding:0 12px;border:0;border-radius:14px;
+  font-size:13px;color:#fff;background:rgba(0,0,0,.45);cursor:pointer}
+.house-ad__skip span{display:inline-block;min-width:1.4em;margin-right:6px;padding-right:8px;
+  border-right:1px solid rgba(255,255,255,.5);font-variant-numeric:tabular-nums}
+.house-ad__close{margin-top:22px;width:36px;height:36px;padding:0;border:1.5px solid rgba(255,255,255,.9);
+  border-radius:50%;background:rgba(0,0,0,.25);cursor:pointer;display:grid;place-items:center}
+.house-ad__close[hidden],.house-ad__skip[hidden]{display:none}
+@keyframes house-ad-in{from{opacity:0}}
+@keyframes house-ad-pop{from{transform:scale(.9);opacity:0}}
+`;
+
+const closeGlyph =
+  '<svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true"><path d="M1 1l12 12M13 1L1 13" ' +
+  'stroke="#fff" stroke-width="2" stroke-linecap="round"/></svg>';
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  attributes: Record<string, string> = {},
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = className;
+  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
+  return node;
+}
+
+/** Draws the interstitial for `picture` over the whole page. */
+export function presentOverlay(
+  picture: string,
+  secondsLeft: number,
+  actions: PresentationActions,
+): Presentation {
+  if (!document.getElementById(styleId)) {
+    const style = element('style', '', { id: styleId });
+    style.textContent = css;
+    document.head.append(style);
+  }
+  const layer = element('div', 'house-ad', { role: 'dialog', 'aria-modal': 'true', 'aria-label': '广告' });
+  const card = element('div', 'house-ad__card');
+  const open = element('button', 'house-ad__open', { type: 'button', 'aria-label': '查看广告详情' });
+  const image = element('img', '', { alt: '', src: picture, draggable: 'false' });
+  const tag = element('span', 'house-ad__tag');
+  tag.textContent = '广告';
+  const skip = element('button', 'house-ad__skip', { type: 'button', 'aria-label': '跳过广告' });
+  const seconds = element('span', '');
+  skip.append(seconds, '跳过');
+  const close = element('button', 'house-ad__close', { type: 'button', 'aria-label': '关闭广告' });
+  close.innerHTML = closeGlyph;
+  close.hidden = true;
+
+  open.addEventListener('click', actions.onClick);
+  skip.addEventListener('click', actions.onSkip);
+  close.addEventListener('click', actions.onClose);
+  open.append(image);
+  card.append(open, tag, skip);
+  layer.append(card, close);
+  document.body.append(layer);
+  skip.focus();
+
+  const showCountdown = (left: number) => {
+    seconds.textContent = `${left}s`;
+    skip.hidden = left <= 0;
+    close.hidden = left > 0;
+    if (left <= 0) close.focus();
+  };
+  showCountdown(secondsLeft);
+  return { showCountdown, remove: () => layer.remove() };
+}
