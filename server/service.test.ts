@@ -227,3 +227,14 @@ describe('fault injection', () => {
     service.setFaults({});
   });
 });
+
+describe('the advertisement creative', () => {
+  it('serves a portrait picture for the configured interaction slot without a session, and none for another slot', async () => {
+    const answer = await get(`/ads/${settings.adInteractionSlotId}.png`, {});
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([600, 900]);
+    expect((await get('/ads/123456789.png', {})).status).toBe(404);
+  });
+});

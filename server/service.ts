@@ -4,6 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings, type Settings } from '../src/app/settings.ts';
+import { adCreativePng } from './adCreative.ts';
 import { prepareAudio } from './audio/index.ts';
 import { audioObject, type Catalogue, loadCatalogue } from './catalogue.ts';
 import { encryptContent, etagOf, sessionCookieFor } from './crypto.ts';
@@ -217,6 +218,11 @@ export async function startContentService(options: ServiceOptions = {}): Promise
     if (path === '/user' || path === '/privacy')
       return serveFile(res, join(pagesDir, `${path.slice(1)}.html`), 'no-cache');
     if (path === '/image/cover.png') return serveFile(res, coverFile, 'public, max-age=86400');
+    // Standing in for the ad network: the creative of the configured interaction slot.
+    if (path === `/ads/${settings.adInteractionSlotId}.png`) {
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' });
+      return res.end(await adCreativePng());
+    }
     return serveApp(req, res, path);
   }
 
