@@ -1,0 +1,58 @@
+// The app's navigator and route table with probe pages standing in for pages of other subsystems.
+// Each probe page shows its own number (one per page built) and the arguments it was built with.
+// `window.shellHarness.navigate` opens a page the way pages do; `closed` lists the opened pages that
+// were closed, by the path they were opened with.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/structure.css';
+import { IonContent, IonPage, setupIonicReact, type UseIonRouterResult, useIonRouter } from '@ionic/react';
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Navigator } from '../../src/app/Navigator.tsx';
+import { navigateTo } from '../../src/app/navigation.ts';
+import { type PageParams, PageRouter, type QueryParameters } from '../../src/app/pageRouter.ts';
+import { RouteTable } from '../../src/app/routes.tsx';
+
+declare global {
+  interface Window {
+    shellHarness: {
+      navigate(path: string, clearStack?: boolean, params?: Record<string, string>): void;
+      closed: string[];
+    };
+  }
+}
+
+let built = 0;
+let router: UseIonRouterResult | undefined;
+
+function ProbePage({ title, params }: { title: string; params?: QueryParameters }) {
+  const [number] = useState(() => ++built);
+  router = useIonRouter();
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>{`${title} ${number}`}</h1>
+        {params && <output aria-label="参数">{JSON.stringify([...params])}</output>}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const pages = new PageRouter();
+RouteTable.defineAll(pages);
+for (const path of ['/music_detailed_list', '/music_player', '/music_rank_page']) {
+  pages.define(path, (params) => <ProbePage title={path} params={params} />);
+}
+
+window.shellHarness = {
+  navigate(path, clearStack = false, params?: PageParams) {
+    if (!router) throw new Error('no page is open');
+    void navigateTo(router, path, clearStack, params).then(() => window.shellHarness.closed.push(path));
+  },
+  closed: [],
+};
+
+setupIonicReact({ mode: 'md' });
+history.replaceState(null, '', '/');
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <Navigator router={pages} home={<ProbePage title="home" />} />,
+);

@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test';
+import { expect, harnessDir, test } from './fixtures.ts';
+
+test.use({ serviceOptions: { appDir: harnessDir } });
+
+const notFoundLine = 'ERROR====>ROUTE WAS NOT FONUND!!!';
+
+async function open(page: Page) {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto('/shell-navigation.html');
+  await expect(page.getByRole('heading', { name: 'home 1' })).toBeVisible();
+  const navigate = (path: string, clearStack = false, params?: Record<string, string>) =>
+    page.evaluate(([p, c, a]) => window.shellHarness.navigate(p, c, a), [path, clearStack, params] as const);
+  return { lines, navigate };
+}
+
+// The headings on screen: the navigator hides every page below the one on top.
+const shownHeadings = (page: Page) => page.locator('h1:visible');
+
+test.describe('opening a page with arguments', () => {
+  for (const [what, value, query] of [
+    ['a Chinese album title', '经典胎教', '%E7%BB%8F%E5%85%B8%E8%83%8E%E6%95%99'],
+    ['a value with a space and an ampersand', '胎教 & 睡眠', '%E8%83%8E%E6%95%99%20%26%20%E7%9D%A1%E7%9C%A0'],
+  ] as const) {
+    test(`sends ${what} percent-encoded and the page receives it unchanged, as one value`, async ({
+      page,
+    }) => {
+      const { navigate } = await open(page);
+      await navigate('/music_detailed_list', false, { category: value });
+      await expect(shownHeadings(page)).toHaveText(['/music_detailed_list 2']);
+      expect(new URL(page.url()).search).toBe(`?category=${query}`);
+      expect(new URL(page.url()).pathname).toBe('/music_detailed_list');
+      await expect(page.getByLabel('参数')).toHaveText(JSON.stringify([['category', [value]]]));
+    });
+  }
+});
+
+test.describe('the stack of pages', () => {
+  test('gives a path opened twice two pages, and back closes them one by one', async ({ page }) => {
+    const { navigate } = await open(page);
+    await navigate('/music_player');
+    await expect(shownHeadings(page)).toHaveText(['/music_player 2']);
+    await navigate('/music_player');
+    await expect(shownHeadings(page)).toHaveText(['/music_player 3']);
+    await page.goBack();
+    await expect(shownHeadings(page)).toHaveText(['/music_player 2']);
+    await page.goBack();
+    await expect(shownHeadings(page)).toHaveText(['home 1']);
+    await expect
+      .poll(() => page.evaluate(() => window.shellHarness.closed))
+      .toEqual(['/music_player', '/music_player']);
+  });
+
+  test('opens a path that is open further down as a new page above, leaving the one below as it was', async ({
+    page,
+  }) => {
+    const { navigate } = await open(page);
+    await navigate('/music_player');
+    await navigate('/music_rank_page');
+    await navigate('/music_player');
+    await expect(shownHeadings(page)).toHaveText(['/music_player 4']);
+    for (const below of ['/music_rank_page 3', '/music_player 2', 'home 1']) {
+      await page.goBack();
+      await expect(shownHeadings(page)).toHaveText([below]);
+    }
+  });
+
+  test('builds a page again, new, when it is opened after being closed', async ({ page }) => {
+    const { navigate } = await open(page);
+    await navigate('/music_player');
+    await expect(shownHeadings(page)).toHaveText(['/music_player 2']);
+    await page.goBack();
+    await expect(shownHeadings(page)).toHaveText(['home 1']);
+    await navigate('/music_player');
+    await expect(shownHeadings(page)).toHaveText(['/music_player 3']);
+  });
+});
+
+test.describe('a path without a page', () => {
+  for (const path of ['/nowhere', '/music_union_listen_page', '/music_player/extra/more']) {
+    test(`${path} logs the not-found line, shows a blank page, and back returns`, async ({ page }) => {
+      const { navigate, lines } = await open(page);
+      await navigate('/music_rank_page');
+      await expect(shownHeadings(page)).toHaveText(['/music_rank_page 2']);
+      await navigate(path);
+      await expect.poll(() => lines).toContain(notFoundLine);
+      await expect(page.getByRole('heading', { name: '/music_rank_page 2' })).toBeHidden();
+      await expect(shownHeadings(page)).toHaveCount(0);
+      await page.goBack();
+      await expect(shownHeadings(page)).toHaveText(['/music_rank_page 2']);
+    });
+  }
+});
+
+test.describe('opening a page with the stack cleared', () => {
+  for (const [what, below] of [
+    ['from the home page', []],
+    ['over two opened pages', ['/music_player', '/music_rank_page']],
+  ] as const) {
+    test(`${what} leaves no page below, so back leaves the app`, async ({ page }) => {
+      const { navigate } = await open(page);
+      for (const path of below) await navigate(path);
+      await navigate('/main_page', true);
+      await expect(page.getByRole('tab', { name: '音乐', selected: true })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/main_page');
+      await expect(page.locator('h1')).toHaveCount(0);
+      await expect
+        .poll(() => page.evaluate(() => window.shellHarness.closed.sort()))
+        .toEqual([...below].sort());
+      await page.goBack();
+      expect(page.url()).toBe('about:blank');
+    });
+  }
+});
+
+test.describe('the page transition', () => {
+  // Opacity and transform of the moving page at each frame for 700 ms after the action.
+  const sampleTopPage = (page: Page, action: 'open' | 'close') =>
+    page.evaluate(async (which) => {
+      if (which === 'open') window.shellHarness.navigate('/music_player');
+      else history.back();
+      const start = performance.now();
+      const samples: { ms: number; opacity: number; transform: string }[] = [];
+      while (performance.now() - start < 700) {
+        await new Promise(requestAnimationFrame);
+        const pages = [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page')];
+        const top = pages.find((p) => p.textContent?.includes('/music_player'));
+        const style = top ? getComputedStyle(top) : undefined;
+        samples.push({
+          ms: performance.now() - start,
+          opacity: style ? Number(style.opacity) : 0,
+          transform: style?.transform ?? 'none',
+        });
+      }
+      return samples;
+    }, action);
+
+  // From its first frame on, a linear 250 ms fade is about half done after 125 ms and over after
+  // about 250 ms; the page never slides.
+  const expectFade = (samples: { ms: number; opacity: number; transform: string }[], from: number) => {
+    const to = 1 - from;
+    const begun = samples.find((s) => Math.abs(s.opacity - from) > 0.02);
+    const ended = samples.find((s) => Math.abs(s.opacity - to) < 0.01);
+    if (!begun || !ended) throw new Error(`no complete fade in ${JSON.stringify(samples)}`);
+    expect(ended.ms - begun.ms).toBeGreaterThan(150);
+    expect(ended.ms - begun.ms).toBeLessThan(350);
+    const middle = samples.reduce((a, b) =>
+      Math.abs(b.ms - begun.ms - 125) < Math.abs(a.ms - begun.ms - 125) ? b : a,
+    );
+    expect(middle.opacity).toBeGreaterThan(0.25);
+    expect(middle.opacity).toBeLessThan(0.75);
+    expect(samples.every((s) => s.transform === 'none')).toBe(true);
+  };
+
+  test('fades an opened page in over about 250 ms', async ({ page }) => {
+    await open(page);
+    expectFade(await sampleTopPage(page, 'open'), 0);
+  });
+
+  test('fades a closed page out over about 250 ms', async ({ page }) => {
+    const { navigate } = await open(page);
+    await navigate('/music_player');
+    await expect(shownHeadings(page)).toHaveText(['/music_player 2']);
+    await page.waitForTimeout(300);
+    expectFade(await sampleTopPage(page, 'close'), 1);
+    await expect(shownHeadings(page)).toHaveText(['home 1']);
+  });
+});

@@ -1,0 +1,113 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { book, musicalNotes, person, woman } from 'ionicons/icons';
+import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { setScreenWidth } from './screen.ts';
+import { runStartChecks } from './startChecks.ts';
+
+// A tab whose page has not landed yet shows its title bar and nothing under it.
+function TitleOnlyPage({ title }: { title: string }) {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle className="tab-title">{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent />
+    </>
+  );
+}
+
+interface MainTab {
+  readonly label: string;
+  readonly icon: string;
+  /** Builds the tab's page; it is built anew each time the tab is shown. */
+  readonly page: () => ReactElement;
+}
+
+/** The four tabs in bar order: music, stories, pregnancy weeks, profile. */
+const mainTabs: readonly MainTab[] = [
+  { label: '音乐', icon: musicalNotes, page: () => <TitleOnlyPage title="音乐" /> },
+  { label: '故事', icon: book, page: () => <TitleOnlyPage title="精选童话故事" /> },
+  { label: '孕期', icon: woman, page: () => <TitleOnlyPage title="宝宝孕育周期" /> },
+  { label: '我的', icon: person, page: () => <TitleOnlyPage title="我的" /> },
+];
+
+// The centre button's place in the bar, at its width (56 and 16 free on either side).
+function CentreButtonSlot() {
+  return <div className="main-tabs-centre" aria-hidden="true" />;
+}
+
+/** The selected tab's page over the bottom bar of four tabs around the centre button; "音乐" first. */
+export function MainTabs() {
+  const [selected, setSelected] = useState(0);
+  const router = useIonRouter();
+  const checksContext = useRef({ router });
+  useEffect(() => {
+    // Once the work of the first frame is done, and once per main page.
+    const timer = setTimeout(() => runStartChecks(checksContext.current), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const tabButton = (index: number) => {
+    const tab = mainTabs[index];
+    if (!tab) return null;
+    return (
+      <button
+        key={tab.label}
+        type="button"
+        role="tab"
+        id={`main-tab-${index}`}
+        aria-selected={index === selected}
+        aria-controls="main-tab-page"
+        className="main-tab"
+        onClick={() => setSelected(index)}
+      >
+        <IonIcon icon={tab.icon} aria-hidden="true" />
+        <span className="main-tab-label">{tab.label}</span>
+      </button>
+    );
+  };
+
+  return (
+    <>
+      <div className="main-tabs-body">
+        {/* Keyed by the tab: switching discards the old page with its state and builds the new one. */}
+        <div
+          key={selected}
+          className="ion-page"
+          role="tabpanel"
+          id="main-tab-page"
+          aria-labelledby={`main-tab-${selected}`}
+        >
+          {mainTabs[selected]?.page()}
+        </div>
+      </div>
+      <div className="main-tabs-bar" role="tablist">
+        {tabButton(0)}
+        {tabButton(1)}
+        <CentreButtonSlot />
+        {tabButton(2)}
+        {tabButton(3)}
+      </div>
+    </>
+  );
+}
+
+/** The home of the app: a plain page with no top bar whose body is `MainTabs`; back here leaves the app. */
+export function MainPage() {
+  const page = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const element = page.current;
+    if (!element) return;
+    setScreenWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => setScreenWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <IonPage ref={page} className="main-page">
+      <MainTabs />
+    </IonPage>
+  );
+}

@@ -1,0 +1,41 @@
+import { IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { type ReactElement, type RefObject, useRef, useState } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import { fadeTransition } from './fadeTransition.ts';
+import { useNavigationFollower } from './navigation.ts';
+import type { PageRouter } from './pageRouter.ts';
+import { pageOfAddress } from './pageStack.ts';
+
+function RoutedPage({ router }: { router: PageRouter }) {
+  const { pathname, search } = useLocation();
+  // Built once, from the address it opened at: the page keeps its arguments while others open above it.
+  const [page] = useState(() => router.build(pageOfAddress(pathname).path + search));
+  return page;
+}
+
+function NavigationFollower({ outlet }: { outlet: RefObject<HTMLElement | null> }) {
+  useNavigationFollower(outlet);
+  return null;
+}
+
+/**
+ * The app's navigator: the home page at "/", every other page by its path through `router`, each
+ * navigation a new page with the fade transition; the Android back action walks the same stack.
+ */
+export function Navigator({ router, home }: { router: PageRouter; home: ReactElement }) {
+  const outlet = useRef<HTMLIonRouterOutletElement>(null);
+  const routed = <RoutedPage router={router} />;
+  return (
+    <IonReactRouter>
+      <NavigationFollower outlet={outlet} />
+      <IonRouterOutlet ref={outlet} animation={fadeTransition}>
+        <Route path="/" element={home} />
+        {/* One segment is a page path; a second, numeric one a further copy of it; deeper ones are unknown. */}
+        <Route path="/:name" element={routed} />
+        <Route path="/:name/:copy" element={routed} />
+        <Route path="/:name/*" element={routed} />
+      </IonRouterOutlet>
+    </IonReactRouter>
+  );
+}

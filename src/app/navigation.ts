@@ -1,0 +1,86 @@
+import { createAnimation, type UseIonRouterResult } from '@ionic/react';
+import { type RefObject, useLayoutEffect } from 'react';
+import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+import { pageFadeMs } from './fadeTransition.ts';
+import { type PageParams, routeName } from './pageRouter.ts';
+import { PageStack } from './pageStack.ts';
+
+// The navigator's own state, bound once the app's router is mounted.
+let stack: PageStack | undefined;
+let goBy: ((delta: number) => void) | undefined;
+let outlet: RefObject<HTMLElement | null> | undefined;
+let whenPopped: (() => void) | undefined;
+
+function openStack(): PageStack {
+  if (!stack) throw new Error('navigateTo was used outside the app navigator');
+  return stack;
+}
+
+/**
+ * Opens the page of `path` with `params` as its query, fading in over 250 ms. With
+ * `clearStack` the page replaces every page, so the back action then leaves the app; otherwise it
+ * goes on top. The promise completes when the opened page is closed.
+ */
+export function navigateTo(
+  router: UseIonRouterResult,
+  path: string,
+  clearStack = false,
+  params?: PageParams,
+): Promise<void> {
+  const pages = openStack();
+  const closed = pages.nextPageClosed();
+  const query = routeName('', params);
+  if (clearStack) void replaceStack(router, path + query);
+  else router.push(pages.addressFor(path) + query, 'forward', 'push');
+  return closed;
+}
+
+// The router clears its own stack but keeps the browser's entries below, where the back action
+// would find them again: go back to the first entry, then replace it. The router commits such a
+// change at once, so the outlet runs the fade itself and hides the pages passed on the way.
+async function replaceStack(router: UseIonRouterResult, name: string): Promise<void> {
+  const pages = openStack();
+  const outletElement = outlet?.current;
+  const fade = outletElement
+    ? createAnimation()
+        .addElement(outletElement)
+        .duration(pageFadeMs)
+        .easing('linear')
+        .fromTo('opacity', '0', '1')
+    : undefined;
+  fade?.progressStart(true, 0);
+  if (pages.depth > 0 && goBy) {
+    const popped = new Promise<void>((resolve) => {
+      whenPopped = resolve;
+    });
+    goBy(-pages.depth);
+    await popped;
+  }
+  router.push(name, 'root', 'replace');
+  fade?.onFinish(() => fade.destroy(), { oneTimeCallback: true });
+  fade?.progressEnd(1, 0, pageFadeMs);
+}
+
+/** Keeps the navigator's stack in step with the history; used once, inside the app's router. */
+export function useNavigationFollower(outletRef: RefObject<HTMLElement | null>): void {
+  const location = useLocation();
+  const action = useNavigationType();
+  const navigate = useNavigate();
+  useLayoutEffect(() => {
+    goBy = (delta) => navigate(delta);
+    outlet = outletRef;
+  }, [navigate, outletRef]);
+  // Layout effects run before the pages' own effects, so a page that navigates as it opens
+  // already finds its own entry.
+  useLayoutEffect(() => {
+    if (!stack) {
+      stack = new PageStack(location);
+      return;
+    }
+    stack.follow(action, location);
+    if (action === 'POP') {
+      whenPopped?.();
+      whenPopped = undefined;
+    }
+  }, [location, action]);
+}

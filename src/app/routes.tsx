@@ -1,0 +1,29 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { MainPage } from './MainPage.tsx';
+import type { PageBuilder, PageRouter } from './pageRouter.ts';
+
+// The app's page paths in registration order. Each further page joins this list where its path
+// stands, as it lands: "/splash_ad_page", "/search_data_page", "/music_detailed_list" (the one that
+// reads its arguments: `params.get('category')?.[0]`), "/music_player", "/music_rank_page",
+// "/music_union_category_page", "/music_union_listen_page", "/profile_favorital_page",
+// "/profile_record_page", "/profile_provacy_page", "/music_union_category_detailed_page".
+// Until then such a path shows the not-found page, as any unregistered path does.
+const pages: readonly (readonly [string, PageBuilder])[] = [['/main_page', () => <MainPage />]];
+
+function notFoundPage() {
+  console.log('ERROR====>ROUTE WAS NOT FONUND!!!');
+  return (
+    <IonPage>
+      <IonContent />
+    </IonPage>
+  );
+}
+
+/** The route table of the app: every page reached by path, and the blank page for any other path. */
+export const RouteTable = {
+  /** Registers the page paths on `router` and sets its not-found page; called once, by the root app. */
+  defineAll(router: PageRouter): void {
+    for (const [path, build] of pages) router.define(path, build);
+    router.setNotFound(notFoundPage);
+  },
+};
