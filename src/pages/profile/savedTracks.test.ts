@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { TrackListModel } from '../../app/trackListModel.ts';
+import type { MusicItem } from '../../model/musicItem.ts';
+import { DefaultTrackTable } from '../../model/tables.ts';
+import { createMemoryDriver } from '../../platform/sqlite/memory.ts';
+import { type AppDatabase, createAppDatabase } from '../../storage/appDatabase.ts';
+import { deleteSavedTrack, favouritesList, loadSavedTracks, playRecordList } from './savedTracks.ts';
+
+const [first, second, third] = DefaultTrackTable as [MusicItem, MusicItem, MusicItem];
+const names = (items: readonly MusicItem[]) => items.map((item) => item.musicName);
+
+/** Favourites: first, second, third. Record: second, first, second (a track played twice). */
+async function savedDatabase(): Promise<AppDatabase> {
+  const database = createAppDatabase(createMemoryDriver);
+  for (const item of [first, second, third]) await database.insert('favorital_songs', item.toMap());
+  let at = 1_734_567_890_000;
+  for (const item of [second, first, second]) await database.insert('player_record', item.toRecordMap(at++));
+  return database;
+}
+
+function failing(database: AppDatabase, step: 'deleteByUrl' | 'queryAll'): AppDatabase {
+  return { ...database, [step]: () => Promise.reject(new Error('disk I/O error')) };
+}
+
+describe('filling a saved-track page', () => {
+  it.each([
+    [favouritesList, [first, second, third]],
+    [playRecordList, [second, first, second]],
+  ])('shows the rows of $table in the order they were saved', async (list, expected) => {
+    const model = new TrackListModel();
+    await loadSavedTracks(list, { database: await savedDatabase(), model });
+    expect(names(model.tracks)).toEqual(names(expected));
+  });
+});
+
+describe('deleting a saved track', () => {
+  it('takes every row of that track out of the play record and shows what is left', async () => {
+    const database = await savedDatabase();
+    const model = new TrackListModel();
+    await deleteSavedTrack(playRecordList, second.musicUrl, { database, model });
+    expect(names(model.tracks)).toEqual([first.musicName]);
+    expect(names(await database.queryAll('player_record'))).toEqual([first.musicName]);
+  });
+
+  it.each([
+    [favouritesList, 'player_record', [second, first, second]],
+    [playRecordList, 'favorital_songs', [first, second, third]],
+  ] as const)('from $table leaves the other table untouched', async (list, other, kept) => {
+    const database = await savedDatabase();
+    await deleteSavedTrack(list, second.musicUrl, { database, model: new TrackListModel() });
+    expect(names(await database.queryAll(other))).toEqual(names(kept));
+  });
+
+  it('of the only track leaves an empty list', async () => {
+    const database = createAppDatabase(createMemoryDriver);
+    await database.insert('favorital_songs', third.toMap());
+    const model = new TrackListModel();
+    await loadSavedTracks(favouritesList, { database, model });
+    await deleteSavedTrack(favouritesList, third.musicUrl, { database, model });
+    expect(model.tracks).toEqual([]);
+  });
+
+  it.each(['deleteByUrl', 'queryAll'] as const)(
+    'fails and leaves the shown list as it was when %s fails',
+    async (step) => {
+      const database = await savedDatabase();
+      const model = new TrackListModel();
+      await loadSavedTracks(favouritesList, { database, model });
+      const shown = model.tracks;
+      await expect(
+        deleteSavedTrack(favouritesList, first.musicUrl, { database: failing(database, step), model }),
+      ).rejects.toThrow('disk I/O error');
+      expect(model.tracks).toBe(shown);
+    },
+  );
+});

@@ -1,0 +1,50 @@
+// The two saved-track lists the profile opens, and the steps that fill and trim what they show.
+// Each step waits for the one before, and a failing step fails the whole: the list shown is
+// replaced only with rows that were read back after every change went through.
+import type { TrackListModel } from '../../app/trackListModel.ts';
+import type { AppDatabase, SavedTrackTable } from '../../storage/appDatabase.ts';
+
+/** One saved-track page: its route, its title and the table it lists. */
+export interface SavedTrackList {
+  readonly route: string;
+  readonly title: string;
+  readonly table: SavedTrackTable;
+}
+
+/** The favourites page. */
+export const favouritesList: SavedTrackList = Object.freeze({
+  route: '/profile_favorital_page',
+  title: '我的收藏',
+  table: 'favorital_songs',
+});
+
+/** The play-record page. */
+export const playRecordList: SavedTrackList = Object.freeze({
+  route: '/profile_record_page',
+  title: '播放记录',
+  table: 'player_record',
+});
+
+/** What the steps work on: the database and the shared list the pages show. */
+export interface SavedTrackStore {
+  readonly database: Pick<AppDatabase, 'queryAll' | 'deleteByUrl'>;
+  readonly model: Pick<TrackListModel, 'replaceTracks'>;
+}
+
+/** Reads every row of the list's table into the model, in the order read. */
+export async function loadSavedTracks(
+  list: SavedTrackList,
+  { database, model }: SavedTrackStore,
+): Promise<void> {
+  model.replaceTracks(await database.queryAll(list.table));
+}
+
+/** Deletes every row of the track from the list's table, then shows the table as it is now. */
+export async function deleteSavedTrack(
+  list: SavedTrackList,
+  musicUrl: string,
+  store: SavedTrackStore,
+): Promise<void> {
+  await store.database.deleteByUrl(list.table, musicUrl);
+  await loadSavedTracks(list, store);
+}
