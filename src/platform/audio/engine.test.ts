@@ -130,6 +130,26 @@ describe('loading a list', () => {
   });
 });
 
+describe('request headers', () => {
+  it("prepares every fetched track with its own headers and the player's User-Agent", async () => {
+    const { engine, playlist, clock, network } = rig([3, 3]);
+    void engine.load(playlist);
+    void engine.play();
+    await clock.advance(5_000);
+    expect(network.prepared.get(urlOf(0))).toEqual({ 'User-Agent': 'test-agent', 'X-Session-Id': 'S' });
+    expect(network.prepared.get(urlOf(1))).toEqual({ 'User-Agent': 'test-agent', 'X-Session-Id': 'S' });
+  });
+
+  it('keeps a User-Agent that the source names itself', async () => {
+    const { engine, clock, network } = rig([]);
+    network.answers.set(urlOf(0), { kind: 'audio', seconds: 3 });
+    const tag = { id: '0', title: '', album: '', artUri: '', playable: true };
+    void engine.load(concatenate([audioSource(urlOf(0), { 'User-Agent': 'own' }, tag)]));
+    await clock.advance(100);
+    expect(network.prepared.get(urlOf(0))).toEqual({ 'User-Agent': 'own' });
+  });
+});
+
 describe('the playing flag across loads', () => {
   it.each([
     [true, 'keeps playing the chosen track'],
@@ -383,6 +403,25 @@ describe('a network loss mid-track', () => {
     await clock.advance(20_000);
     expect(engine.playerState).toEqual({ playing: false, processingState: 'ready' });
     expect(Math.round(engine.position / 100)).toBe(300);
+  });
+
+  it('retries soon when the service already answers again by the time the failure is looked into', async () => {
+    const { engine, clock, network, playingElement } = await playUntilLoss(30_000);
+    await clock.advance(1_600);
+    network.answers.set(urlOf(0), { kind: 'audio', seconds: 120 });
+    playingElement()?.failNow();
+    await clock.advance(1_000);
+    expect(engine.playerState).toEqual({ playing: true, processingState: 'ready' });
+    expect(Math.abs(engine.position - 30_500)).toBeLessThan(600);
+  });
+
+  it('gives up once a file that arrives has failed to play three times', async () => {
+    const { engine, clock, network, fetched } = await playUntilLoss(30_000);
+    network.answers.set(urlOf(0), { kind: 'unreadable' });
+    await clock.advance(30_000);
+    expect(engine.playerState.processingState).toBe('idle');
+    // The first fetch played until the loss; two retries then failed to decode.
+    expect(fetched().filter((url) => url === urlOf(0))).toHaveLength(3);
   });
 
   it('gives up on a track the service no longer has, and tries it again on play', async () => {

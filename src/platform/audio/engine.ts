@@ -12,7 +12,7 @@ import {
 } from './environment.ts';
 import { previousIndex, type RandomSource, ShuffleOrder } from './order.ts';
 import { Recovery } from './recovery.ts';
-import type { AudioPlayer, AudioSource, LoadOptions, LoopMode, Playlist } from './types.ts';
+import type { AudioPlayer, AudioSource, HeaderMap, LoadOptions, LoopMode, Playlist } from './types.ts';
 import { PlayerView } from './view.ts';
 
 /** What the engine runs on; see environment.ts. */
@@ -173,7 +173,7 @@ export class PlaylistEngine extends PlayerView implements AudioPlayer {
       this.out.setProcessing(reload && deck.loaded ? 'buffering' : 'loading');
       if (!reload) this.out.setDuration(undefined);
     }
-    this.options.network.prepare(source).then(
+    this.options.network.prepare(source.url, this.headersOf(source)).then(
       () => {
         if (deck.generation !== generation) return;
         deck.open(source.url);
@@ -282,7 +282,7 @@ export class PlaylistEngine extends PlayerView implements AudioPlayer {
     this.recovery.attempts++;
     const code = deck.element.error?.code;
     this.options.network
-      .probe(source)
+      .probe(source.url, this.headersOf(source))
       .catch(() => noAnswer)
       .then((reach) => {
         if (deck.generation === generation && deck === this.active)
@@ -348,6 +348,11 @@ export class PlaylistEngine extends PlayerView implements AudioPlayer {
     const remaining = (this.duration ?? Number.POSITIVE_INFINITY) - this.position;
     if (this.lazy && remaining > this.options.preloadLeadMs) return;
     this.open(this.standby, upcoming, source);
+  }
+
+  /** The source's headers, with the player's User-Agent unless the source names its own. */
+  private headersOf(source: AudioSource): HeaderMap {
+    return { 'User-Agent': this.userAgent, ...source.headers };
   }
 
   private elementPosition(): number {

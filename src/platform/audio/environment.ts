@@ -1,6 +1,6 @@
 // What the engine is given instead of reaching for globals, so that the same engine runs over real
 // <audio> elements in a browser and over fakes with a manual clock in Node.
-import type { AudioSource } from './types.ts';
+import type { HeaderMap } from './types.ts';
 
 /** The events of a media element the engine follows. */
 export const mediaEvents = [
@@ -55,12 +55,12 @@ export interface Reachability {
   readonly detail: string;
 }
 
-/** The network side of audio: making requests for a source carry its headers, and asking about a source. */
+/** The network side of audio: making an element's requests carry headers, and asking about a URL. */
 export interface AudioNetwork {
-  /** Resolves once requests for the source will carry its headers; rejects when they cannot. */
-  prepare(source: AudioSource): Promise<void>;
-  /** One small request for the source with its headers, to tell a lasting failure from a passing one. */
-  probe(source: AudioSource): Promise<Reachability>;
+  /** Resolves once requests for `url` will carry `headers`; rejects when they cannot. */
+  prepare(url: string, headers: HeaderMap): Promise<void>;
+  /** One small request for `url` with `headers`, to tell a lasting failure from a passing one. */
+  probe(url: string, headers: HeaderMap): Promise<Reachability>;
 }
 
 /** The reading of an HTTP status (0: no answer at all) as a reachability verdict. */

@@ -14,28 +14,36 @@ const unreadableAttempts = 3;
 /** The failures of the current track since it last played. */
 export class Recovery {
   attempts = 0;
+  /** Failures with the service answering: the bytes came but did not play. */
+  private unreadable = 0;
   /** True once retrying by itself would not help; only a user's command tries again. */
   lasting = false;
   private cancelRetry: Cancel | undefined;
+  private delayMs = 0;
 
-  /** Counts one failure and says whether it is lasting. */
+  /** Weighs one failure of the element with what the probe found; true when it is lasting. */
   judge(reach: Reachability): boolean {
-    this.lasting =
-      reach.verdict === 'missing' || (reach.verdict === 'available' && this.attempts >= unreadableAttempts);
+    // The service may have come back between the failure and the probe: then retry soon.
+    if (reach.verdict === 'available') this.unreadable++;
+    this.lasting = reach.verdict === 'missing' || this.unreadable >= unreadableAttempts;
+    this.delayMs = reach.verdict === 'available' ? retryDelayMs(1) : retryDelayMs(this.attempts);
     return this.lasting;
   }
 
   /** Arms the next retry; `schedule` is the clock's. */
   arm(schedule: (run: () => void, ms: number) => Cancel, retry: () => void): void {
     this.cancelRetry?.();
-    this.cancelRetry = schedule(retry, retryDelayMs(this.attempts));
+    this.cancelRetry = schedule(retry, this.delayMs);
   }
 
   /** Called before a retry starts; a retry the user asked for after a lasting failure starts afresh. */
   beginRetry(): void {
     this.cancelRetry?.();
     this.cancelRetry = undefined;
-    if (this.lasting) this.attempts = 0;
+    if (this.lasting) {
+      this.attempts = 0;
+      this.unreadable = 0;
+    }
     this.lasting = false;
   }
 

@@ -10,6 +10,7 @@ import type {
   Reachability,
 } from './environment.ts';
 import type { RandomSource } from './order.ts';
+import type { HeaderMap } from './types.ts';
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -52,7 +53,9 @@ export class ManualClock implements Clock {
 export type FakeAnswer =
   | { readonly kind: 'audio'; readonly seconds: number }
   | { readonly kind: 'status'; readonly status: number }
-  | { readonly kind: 'down' };
+  | { readonly kind: 'down' }
+  /** Served whole, but the bytes do not decode. */
+  | { readonly kind: 'unreadable' };
 
 /** A network whose answers tests set per URL; every request is recorded with the headers it carried. */
 export class FakeNetwork implements AudioNetwork {
@@ -66,11 +69,16 @@ export class FakeNetwork implements AudioNetwork {
     return this.answers.get(url) ?? { kind: 'status', status: 404 };
   }
 
-  async prepare(): Promise<void> {}
+  /** The headers each URL was prepared with, last one kept. */
+  readonly prepared = new Map<string, HeaderMap>();
 
-  async probe(source: { url: string }): Promise<Reachability> {
-    this.requests.push({ url: source.url, probe: true });
-    const answer = this.answerFor(source.url);
+  async prepare(url: string, headers: HeaderMap): Promise<void> {
+    this.prepared.set(url, headers);
+  }
+
+  async probe(url: string): Promise<Reachability> {
+    this.requests.push({ url, probe: true });
+    const answer = this.answerFor(url);
     if (answer.kind === 'down') return { verdict: 'unreachable', detail: 'no answer' };
     if (answer.kind === 'status') {
       const lasting = answer.status < 500;
@@ -179,7 +187,7 @@ export class FakeMediaElement implements MediaElementLike {
 
   private arrive(answer: FakeAnswer): void {
     if (answer.kind !== 'audio') {
-      this.failNow(answer.kind === 'down' ? 2 : 4);
+      this.failNow({ down: 2, unreadable: 3, status: 4 }[answer.kind]);
       return;
     }
     this.duration = answer.seconds;
