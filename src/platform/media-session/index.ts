@@ -1,0 +1,40 @@
+// Background audio: the media notification and the audio player that feeds it. main() awaits
+// initBackgroundAudio() first thing, so that the first track of the first start already carries
+// its session headers; the player model then creates its player with createBackgroundAudioPlayer().
+import { createWebAudioPlayer, type PlayerTuning, prepareAudioRequests } from '../audio/index.ts';
+import type { AudioPlayer } from '../audio/types.ts';
+import { bindMediaNotification } from './bind.ts';
+import { notificationSettings } from './settings.ts';
+import type { MediaNotification } from './types.ts';
+import { webMediaNotification } from './web.ts';
+
+export { type NotificationSettings, notificationSettings } from './settings.ts';
+export type * from './types.ts';
+
+let notification: MediaNotification | undefined;
+
+const webNotification = () =>
+  webMediaNotification('mediaSession' in navigator ? navigator.mediaSession : undefined);
+
+/**
+ * Sets up the notification with the app's settings and waits until audio requests carry session
+ * headers. Android passes its native notification here; the web uses the Media Session API.
+ * Never fails: a problem is written to the console and shows again when a track is loaded.
+ */
+export async function initBackgroundAudio(chosen: MediaNotification = webNotification()): Promise<void> {
+  notification = chosen;
+  try {
+    await chosen.init(notificationSettings);
+    await prepareAudioRequests();
+  } catch (error) {
+    console.warn(`Background audio is not ready: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** The app's audio player, shown in the media notification. */
+export function createBackgroundAudioPlayer(userAgent: string, tuning: PlayerTuning = {}): AudioPlayer {
+  const player = createWebAudioPlayer(userAgent, tuning);
+  notification ??= webNotification();
+  bindMediaNotification(player, notification, () => performance.now());
+  return player;
+}

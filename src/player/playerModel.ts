@@ -1,0 +1,99 @@
+// The one shared holder of what is being played: the current list, as sources for the player and
+// as records for the screens, and the single audio player. It announces nothing itself; screens
+// follow the player's streams.
+import { audioUrl, coverUrl } from '../app/config.ts';
+import { MusicItem } from '../model/musicItem.ts';
+import { audioSource, concatenate } from '../platform/audio/index.ts';
+import type { AudioPlayer, AudioSource, HeaderMap } from '../platform/audio/types.ts';
+import { createBackgroundAudioPlayer } from '../platform/media-session/index.ts';
+
+/** What the model is made with. */
+export interface PlayerModelOptions {
+  /** The common request header map, sent with every audio request. */
+  readonly headers: HeaderMap;
+  /** The User-Agent as it stands when the model is created. */
+  readonly userAgent: string;
+  /** Makes the audio player; the app's own by default, a fake in tests. */
+  readonly createPlayer?: (userAgent: string) => AudioPlayer;
+  /** Where failed loads are printed; the console by default. */
+  readonly print?: (line: string) => void;
+}
+
+/** The shared playback holder behind every screen that plays something. */
+export class PlayerModel {
+  /** The audio player, for the controls and streams the screens use directly. */
+  readonly player: AudioPlayer;
+  private sourceList: readonly AudioSource[] = [];
+  private itemList: readonly MusicItem[] = [];
+  private readonly headers: HeaderMap;
+  private readonly print: (line: string) => void;
+
+  constructor(options: PlayerModelOptions) {
+    this.headers = options.headers;
+    this.print = options.print ?? ((line) => console.log(line));
+    this.player = (options.createPlayer ?? createBackgroundAudioPlayer)(options.userAgent);
+  }
+
+  /** One source per track, in list order. */
+  get sources(): readonly AudioSource[] {
+    return this.sourceList;
+  }
+
+  /** The same tracks as `sources`, as records. */
+  get items(): readonly MusicItem[] {
+    return this.itemList;
+  }
+
+  /** Replaces the list with tracks made from track maps; the player keeps playing the old list until `loadAt`. */
+  setTracks(maps: readonly unknown[]): void {
+    // Every map is read before anything is replaced, so a bad map leaves the old list whole.
+    this.replace(maps.map((map) => MusicItem.fromMap(map)));
+  }
+
+  /** Replaces the list with these records; the player keeps playing the old list until `loadAt`. */
+  setItems(items: readonly MusicItem[]): void {
+    this.replace([...items]);
+  }
+
+  /** Loads the current list at the start of track `index`; a failure is printed, never thrown. */
+  async loadAt(index: number): Promise<void> {
+    try {
+      await this.player.load(concatenate(this.sourceList), { initialIndex: index, initialPosition: 0 });
+    } catch (error) {
+      this.print(`Error loading playlist: ${String(error)}`);
+    }
+  }
+
+  /** Tells the player to play; sound starts once the current load completes. */
+  play(): void {
+    void this.player.play();
+  }
+
+  /** Plays track `index` of the loaded list from its start. */
+  playAt(index: number): void {
+    void this.player.seek(0, index);
+    void this.player.play();
+  }
+
+  /** The record at the player's current index; the empty item without one. */
+  currentItem(): MusicItem {
+    const index = this.player.currentIndex;
+    // An index beyond the list can only be seen between a set and the next load.
+    return (index === undefined ? undefined : this.itemList[index]) ?? MusicItem.empty;
+  }
+
+  private replace(items: MusicItem[]): void {
+    this.sourceList = Object.freeze(items.map((item, position) => this.sourceOf(item, position)));
+    this.itemList = Object.freeze(items);
+  }
+
+  private sourceOf(item: MusicItem, position: number): AudioSource {
+    return audioSource(audioUrl(item.musicUrl), this.headers, {
+      id: String(position),
+      title: item.musicName,
+      album: item.category,
+      artUri: coverUrl,
+      playable: true,
+    });
+  }
+}
