@@ -6,6 +6,10 @@ import { expect, harnessDir, test } from './fixtures.ts';
 const withConsent = (page: Page) =>
   page.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '{"t":"int","v":"1"}'));
 
+type Harnessed = Window & {
+  netHarness: { headers: Record<string, string>; decodedHex: (text: string) => string | null };
+};
+
 const contentRequests = (requests: readonly RequestRecord[]) =>
   requests.filter((r) => ['/config', '/pregnancy', '/checkupdate'].includes(r.path));
 
@@ -124,5 +128,26 @@ test.describe('the content of a start', () => {
     const logged = serviceLog.filter((line) => /^(GET|POST) \/(config|pregnancy|checkupdate) /.test(line));
     expect(logged).toHaveLength(3);
     for (const line of logged) expect(line).toContain('session=valid');
+  });
+});
+
+test.describe('Base64 in the browser', () => {
+  test.use({ serviceOptions: { appDir: harnessDir } });
+
+  test('the built-in decoder accepts and refuses exactly what the one in JavaScript does', async ({
+    page,
+  }) => {
+    await page.goto('/net.html');
+    await page.waitForFunction(() => 'netHarness' in window);
+    const accepted = ['', 'AA==', 'AAE=', 'AAEC', '+/+/', '5pGH56+u5puy'];
+    const refused = ['AAE', 'AA*=', 'AA AA', 'AA\nAA==', 'AA-_', 'A===', 'AAB=', 'AB==', 'AA==AA=='];
+    const decoded = await page.evaluate(
+      (texts) => texts.map((text) => (window as unknown as Harnessed).netHarness.decodedHex(text)),
+      [...accepted, ...refused],
+    );
+    expect(decoded).toEqual([
+      ...accepted.map((text) => Buffer.from(text, 'base64').toString('hex')),
+      ...refused.map(() => null),
+    ]);
   });
 });

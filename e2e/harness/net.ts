@@ -1,7 +1,9 @@
 // Runs the real start-up sequence and the content refresh in the browser, and lists what reached the
-// content store, so a test can read it by role. `window.netHarness` exposes the session's headers.
+// content store, so a test can read it by role. `window.netHarness` exposes the session's headers
+// and the Base64 decoder the browser runs (its built-in one), for the strictness checks.
 import { AppStartup } from '../../src/app/startup.ts';
 import { ContentStore } from '../../src/net/contentStore.ts';
+import { decodeBase64 } from '../../src/net/decrypt.ts';
 import { refreshContent } from '../../src/net/refresh.ts';
 import { commonHeaders } from '../../src/net/session.ts';
 
@@ -18,6 +20,17 @@ function fill(target: HTMLUListElement, lines: readonly string[]) {
   );
 }
 
+/** The hex of the decoded bytes, or null when the text is refused. */
+function decodedHex(text: string): string | null {
+  try {
+    return Array.from(decodeBase64(text), (b) => b.toString(16).padStart(2, '0')).join('');
+  } catch {
+    return null;
+  }
+}
+const harness: { decodedHex: typeof decodedHex; headers?: Readonly<Record<string, string>> } = { decodedHex };
+Object.assign(window, { netHarness: harness });
+
 try {
   await AppStartup.run();
   ContentStore.changes$.subscribe((content) => {
@@ -31,7 +44,7 @@ try {
       content.stories.map((story) => story.musicName),
     );
   });
-  Object.assign(window, { netHarness: { headers: commonHeaders() } });
+  harness.headers = commonHeaders();
   await refreshContent();
 } catch (error) {
   status.textContent = `启动失败 ${String(error)}`;

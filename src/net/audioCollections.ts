@@ -20,26 +20,32 @@ export interface AudioCollections {
   readonly stories: readonly TrackMap[];
 }
 
-type Entry = Readonly<Record<string, unknown>>;
+interface Entry {
+  readonly name?: unknown;
+  readonly label?: unknown;
+  readonly fileSize?: unknown;
+  readonly api_path?: unknown;
+}
 
-function entriesOf(audio: Readonly<Record<string, unknown>>, member: string): readonly Entry[] {
+function entriesOf(audio: Readonly<Record<string, unknown>>, member: string): readonly (Entry | null)[] {
   const list = audio[member];
   if (!Array.isArray(list)) throw new ContentFormatError(`"${member}" is not a list of entries`);
-  return list as Entry[];
+  return list;
 }
 
-function text(entry: Entry, key: string, member: string, index: number): string {
-  const value = entry?.[key];
-  if (typeof value !== 'string')
-    throw new ContentFormatError(`entry ${index} of "${member}" has no text "${key}"`);
-  return value;
+// Only called once a check failed, to say which member was wrong.
+function malformed(entry: Entry | null, member: string, index: number, story: boolean): ContentFormatError {
+  const wanted = story ? ['name', 'label', 'api_path'] : ['name', 'api_path'];
+  const missing =
+    typeof entry !== 'object' || entry === null
+      ? 'is not an object'
+      : entry.fileSize === undefined
+        ? 'has no "fileSize"'
+        : `has no text "${wanted.find((key) => typeof entry[key as keyof Entry] !== 'string')}"`;
+  return new ContentFormatError(`entry ${index} of "${member}" ${missing}`);
 }
 
-function size(entry: Entry, member: string, index: number): string {
-  if (entry?.fileSize === undefined)
-    throw new ContentFormatError(`entry ${index} of "${member}" has no "fileSize"`);
-  return textForm(entry.fileSize);
-}
+const sizeText = (value: unknown) => (typeof value === 'string' ? value : textForm(value));
 
 /**
  * The collections of the audio object `audio`, album by album in `albums` order, then the stories.
@@ -52,42 +58,61 @@ export function buildAudioCollections(
 ): AudioCollections {
   const tracksByCategory = new Map<string, readonly TrackMap[]>();
   const allTracks: TrackMap[] = [];
-  const names = new Set<string>();
-  const trackByName = new Map(earlierByName);
+  // A name met again keeps its first place among the keys and takes the later map: exactly the
+  // order of trackNames and the content of trackByName for this load.
+  const loaded = new Map<string, TrackMap>();
   for (const album of albums) {
-    const tracks = entriesOf(audio, album.title).map(
-      (entry, i): TrackMap => ({
-        musicName: text(entry, 'name', album.title, i),
+    const entries = entriesOf(audio, album.title);
+    const tracks: TrackMap[] = new Array(entries.length);
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i] as Entry;
+      const name = entry?.name;
+      const path = entry?.api_path;
+      if (typeof name !== 'string' || typeof path !== 'string' || entry.fileSize === undefined)
+        throw malformed(entry, album.title, i, false);
+      const track: TrackMap = {
+        musicName: name,
         category: album.title,
         label1: album.label1,
         label2: album.label2,
         describe: album.describe,
         imagePath: album.imagePath,
         imageCoverPath: album.imageCoverPath,
-        fileSize: size(entry, album.title, i),
-        musicUrl: text(entry, 'api_path', album.title, i),
-      }),
-    );
-    for (const track of tracks) {
+        fileSize: sizeText(entry.fileSize),
+        musicUrl: path,
+      };
+      tracks[i] = track;
       allTracks.push(track);
-      trackByName.set(track.musicName, track);
-      names.add(track.musicName);
+      loaded.set(name, track);
     }
     tracksByCategory.set(album.title, tracks);
   }
-  const stories = entriesOf(audio, storyMember).map((entry, i): TrackMap => {
-    const label = text(entry, 'label', storyMember, i);
-    return {
-      musicName: text(entry, 'name', storyMember, i),
+  const storyEntries = entriesOf(audio, storyMember);
+  const stories: TrackMap[] = new Array(storyEntries.length);
+  for (let i = 0; i < storyEntries.length; i++) {
+    const entry = storyEntries[i] as Entry;
+    const name = entry?.name;
+    const label = entry?.label;
+    const path = entry?.api_path;
+    if (
+      typeof name !== 'string' ||
+      typeof label !== 'string' ||
+      typeof path !== 'string' ||
+      entry.fileSize === undefined
+    )
+      throw malformed(entry, storyMember, i, true);
+    stories[i] = {
+      musicName: name,
       category: label,
       label1: label,
       label2: label,
       describe: label,
       imagePath: storyPicture,
       imageCoverPath: storyPicture,
-      fileSize: size(entry, storyMember, i),
-      musicUrl: text(entry, 'api_path', storyMember, i),
+      fileSize: sizeText(entry.fileSize),
+      musicUrl: path,
     };
-  });
-  return { tracksByCategory, allTracks, trackNames: [...names], trackByName, stories };
+  }
+  const trackByName = earlierByName.size === 0 ? loaded : new Map([...earlierByName, ...loaded]);
+  return { tracksByCategory, allTracks, trackNames: [...loaded.keys()], trackByName, stories };
 }

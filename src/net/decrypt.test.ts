@@ -49,9 +49,12 @@ describe('strict Base64', () => {
     },
   );
 
-  it.each([['AAE'], ['AA=='.replace('=', '*')], ['AA AA'], ['AA-_'], ['A===']])('refuses "%s"', (text) => {
-    expect(() => decodeBase64(text)).toThrow(ContentFormatError);
-  });
+  it.each([['AAE'], ['AA*='], ['AA AA'], ['AA-_'], ['A==='], ['AAB='], ['AB=='], ['AA==AA==']])(
+    'refuses "%s"',
+    (text) => {
+      expect(() => decodeBase64(text)).toThrow(ContentFormatError);
+    },
+  );
 });
 
 describe('decryptContent', () => {

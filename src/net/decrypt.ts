@@ -8,44 +8,68 @@ export class ContentFormatError extends Error {
   override readonly name = 'ContentFormatError';
 }
 
-// Maps a character code to its 6-bit value; 64 marks a character outside the standard alphabet.
+// Maps a character code to its 6-bit value; 255 marks a character outside the standard alphabet.
 const base64Values = (() => {
-  const table = new Uint8Array(128).fill(64);
+  const table = new Uint8Array(256).fill(255);
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
   for (let i = 0; i < alphabet.length; i++) table[alphabet.charCodeAt(i)] = i;
   return table;
 })();
 
-function sextet(text: string, at: number): number {
-  const code = text.charCodeAt(at);
-  const value = code < 128 ? (base64Values[code] as number) : 64;
-  if (value === 64) throw new ContentFormatError(`not Base64: unexpected character at ${at}`);
-  return value;
-}
+const notBase64 = () => new ContentFormatError('not Base64');
 
-/** Decodes standard Base64 with "=" padding, strictly: no other characters, no missing padding. */
-export function decodeBase64(text: string): Uint8Array {
-  if (text.length % 4 !== 0) throw new ContentFormatError('not Base64: length is not a multiple of 4');
+/** Decodes standard Base64 in JavaScript, as strictly as the built-in decoder in strict mode. */
+export function decodeBase64InJs(text: string): Uint8Array {
+  const length = text.length;
+  if (length % 4 !== 0) throw notBase64();
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const bytes = new Uint8Array((text.length / 4) * 3 - padding);
-  const whole = text.length - (padding ? 4 : 0);
+  const bytes = new Uint8Array((length / 4) * 3 - padding);
+  const table = base64Values;
+  const value = (at: number) => {
+    const code = text.charCodeAt(at);
+    return code > 255 ? 255 : (table[code] as number);
+  };
+  const whole = length - (padding ? 4 : 0);
   let out = 0;
   for (let i = 0; i < whole; i += 4) {
-    const n =
-      (sextet(text, i) << 18) |
-      (sextet(text, i + 1) << 12) |
-      (sextet(text, i + 2) << 6) |
-      sextet(text, i + 3);
+    const a = value(i);
+    const b = value(i + 1);
+    const c = value(i + 2);
+    const d = value(i + 3);
+    // Any value of 64 or more is the invalid mark.
+    if ((a | b | c | d) & 0xc0) throw notBase64();
+    const n = (a << 18) | (b << 12) | (c << 6) | d;
     bytes[out++] = n >> 16;
     bytes[out++] = (n >> 8) & 0xff;
     bytes[out++] = n & 0xff;
   }
   if (padding) {
-    const n = (sextet(text, whole) << 18) | (sextet(text, whole + 1) << 12);
-    bytes[out++] = n >> 16;
-    if (padding === 1) bytes[out] = ((n | (sextet(text, whole + 2) << 6)) >> 8) & 0xff;
+    const a = value(whole);
+    const b = value(whole + 1);
+    const c = padding === 1 ? value(whole + 2) : 0;
+    // The bits that pad the last byte must be zero, or two texts would decode to the same bytes.
+    const spare = padding === 1 ? c & 0x03 : b & 0x0f;
+    if ((a | b | c) & 0xc0 || spare) throw notBase64();
+    bytes[out++] = (a << 2) | (b >> 4);
+    if (padding === 1) bytes[out] = ((b << 4) | (c >> 2)) & 0xff;
   }
   return bytes;
+}
+
+type FromBase64 = (text: string, options: { lastChunkHandling: 'strict' }) => Uint8Array;
+const builtInFromBase64 = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
+
+/** Decodes standard Base64 with "=" padding, strictly: no other characters, no missing padding. */
+export function decodeBase64(text: string): Uint8Array {
+  if (!builtInFromBase64) return decodeBase64InJs(text);
+  // The built-in decoder (three times faster in browsers) skips ASCII whitespace; refuse it first so
+  // both decoders accept exactly the same texts.
+  if (/[\t\n\f\r ]/.test(text)) throw notBase64();
+  try {
+    return builtInFromBase64(text, { lastChunkHandling: 'strict' });
+  } catch {
+    throw notBase64();
+  }
 }
 
 const keys = new Map<string, Promise<CryptoKey>>();
