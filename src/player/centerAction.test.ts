@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { runCenterAction } from './centerAction.ts';
+
+function run(stateReported: boolean, hasItems: boolean, dataReady: boolean): string[] {
+  const done: string[] = [];
+  runCenterAction({
+    stateReported,
+    hasItems,
+    dataReady,
+    refresh: () => done.push('refresh'),
+    toast: (t) => done.push(`toast ${t}`),
+    log: (t) => done.push(`log ${t}`),
+    playDefaultTracks: () => done.push('play defaults'),
+    openPlayer: () => done.push('open player'),
+  });
+  return done;
+}
+
+describe('the centre-button action', () => {
+  it.each([
+    [true, true, true, ['open player']],
+    [true, true, false, ['refresh', 'toast 网络状态异常']],
+    [true, false, true, ['play defaults', 'open player']],
+    [true, false, false, ['refresh', 'toast 网络状态异常']],
+    [false, true, true, ['open player']],
+    [false, true, false, ['refresh', 'log 网络状态异常']],
+    [false, false, true, ['log 网络状态异常12', 'play defaults', 'open player']],
+    [false, false, false, ['refresh', 'log 网络状态异常1']],
+  ])('with a reported state %s, a listed track %s and content %s does %o', (reported, items, ready, done) => {
+    expect(run(reported, items, ready)).toEqual(done);
+  });
+});

@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DefaultTrackTable } from '../model/tables.ts';
+import { createMemoryDriver } from '../platform/sqlite/memory.ts';
+import { SqliteError } from '../platform/sqlite/types.ts';
+import { createAppDatabase } from '../storage/appDatabase.ts';
+import { addFavourite } from './favourite.ts';
+
+const first = DefaultTrackTable[0];
+const second = DefaultTrackTable[1];
+if (!first || !second) throw new Error('The default tracks are missing');
+
+describe('the favourite button', () => {
+  it('toasts "收藏成功" for every tap while the table keeps one row per track', async () => {
+    const database = createAppDatabase(createMemoryDriver);
+    const toasts: string[] = [];
+    await addFavourite(first, database, (t) => toasts.push(t));
+    await addFavourite(first, database, (t) => toasts.push(t));
+    await addFavourite(second, database, (t) => toasts.push(t));
+    expect(toasts).toEqual(['收藏成功', '收藏成功', '收藏成功']);
+    expect((await database.queryAll('favorital_songs')).map((i) => i.musicUrl)).toEqual([
+      first.musicUrl,
+      second.musicUrl,
+    ]);
+  });
+
+  it.each([
+    ['a full disk', new SqliteError('database or disk is full', 'SQLITE_FULL')],
+    ['a database that cannot be opened', new SqliteError('no OPFS', 'SQLITE_CANTOPEN')],
+    ['a fault outside SQLite', new TypeError('broken row')],
+  ])('shows nothing and logs the error after %s', async (_what, failure) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const toasts: string[] = [];
+    await addFavourite(first, { insert: () => Promise.reject(failure) }, (t) => toasts.push(t));
+    expect(toasts).toEqual([]);
+    expect(error).toHaveBeenCalledWith('Favourite not saved', failure);
+    error.mockRestore();
+  });
+});
