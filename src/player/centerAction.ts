@@ -19,17 +19,16 @@ export interface CenterActionDeps {
 
 /** Runs the centre-button action. */
 export function runCenterAction(deps: CenterActionDeps): void {
-  const { stateReported: usual } = deps;
-  if (deps.hasItems) {
-    if (deps.dataReady) return deps.openPlayer();
-    deps.refresh();
-    return usual ? deps.toast('网络状态异常') : deps.log('网络状态异常');
-  }
+  const usual = deps.stateReported;
   if (deps.dataReady) {
-    if (!usual) deps.log('网络状态异常12');
-    deps.playDefaultTracks();
-    return deps.openPlayer();
+    if (!deps.hasItems) {
+      if (!usual) deps.log('网络状态异常12');
+      deps.playDefaultTracks();
+    }
+    deps.openPlayer();
+    return;
   }
   deps.refresh();
-  return usual ? deps.toast('网络状态异常') : deps.log('网络状态异常1');
+  if (usual) deps.toast('网络状态异常');
+  else deps.log(deps.hasItems ? '网络状态异常' : '网络状态异常1');
 }
