@@ -2,6 +2,11 @@ import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } 
 import { createRoot } from 'react-dom/client';
 import { StartupErrorScreen } from './app/StartupErrorScreen.tsx';
 import { main } from './app/startup.ts';
+import { TrackListModelProvider } from './app/trackListModel.ts';
+import { userAgent } from './net/deviceInfo.ts';
+import { commonHeaders } from './net/session.ts';
+import { PlayerModel } from './player/playerModel.ts';
+import { PlayerModelProvider } from './player/PlayerModelProvider.tsx';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -15,17 +20,24 @@ if (container) {
   const root = createRoot(container);
   let failures = 0;
   main({
-    showApp: () =>
+    showApp: () => {
+      // The player model carries the header map and User-Agent that start-up has just fixed.
+      const player = new PlayerModel({ headers: commonHeaders(), userAgent: userAgent() });
       root.render(
-        <IonApp>
-          <IonHeader>
-            <IonToolbar>
-              <IonTitle>胎教音乐</IonTitle>
-            </IonToolbar>
-          </IonHeader>
-          <IonContent />
-        </IonApp>,
-      ),
+        <PlayerModelProvider model={player}>
+          <TrackListModelProvider>
+            <IonApp>
+              <IonHeader>
+                <IonToolbar>
+                  <IonTitle>胎教音乐</IonTitle>
+                </IonToolbar>
+              </IonHeader>
+              <IonContent />
+            </IonApp>
+          </TrackListModelProvider>
+        </PlayerModelProvider>,
+      );
+    },
     // A new key per failure, so the screen of a retry that failed again starts afresh.
     showStartupError: (_error, retry) => root.render(<StartupErrorScreen key={++failures} onRetry={retry} />),
   });

@@ -7,6 +7,7 @@ import { collectDeviceInfo, type DeviceInfoMap, userAgent } from '../net/deviceI
 import { registerContentClient } from '../net/services.ts';
 import { buildCommonOptions, startSession } from '../net/session.ts';
 import { isNativeApp } from '../platform/device/index.ts';
+import { initBackgroundAudio } from '../platform/media-session/index.ts';
 import { lockPortrait } from '../platform/orientation/index.ts';
 import { makeStatusBarTransparent } from '../platform/status-bar/index.ts';
 import { AppDatabase } from '../storage/appDatabase.ts';
@@ -17,8 +18,7 @@ import { logMessage } from './log.ts';
 
 /** The operations of other subsystems that start-up calls, in calling order. */
 export interface StartupSteps {
-  /** Absent until the media session of the player lands; then awaited before everything else. */
-  readonly initBackgroundAudio?: () => Promise<void>;
+  readonly initBackgroundAudio: () => Promise<void>;
   readonly initPreferences: () => Promise<void>;
   readonly initDatabase: () => Promise<void>;
   readonly startSession: () => Promise<unknown>;
@@ -55,7 +55,7 @@ const reportStarted = (what: string) => (error: unknown) => console.error(`${wha
 
 /** The start-up sequence over the given steps. */
 export function createAppStartup(steps: StartupSteps) {
-  const audio = once(steps.initBackgroundAudio ?? (() => Promise.resolve()));
+  const audio = once(steps.initBackgroundAudio);
   const preferences = once(steps.initPreferences);
   const session = once(steps.startSession);
   const device = once(steps.collectDeviceInfo);
@@ -111,6 +111,7 @@ export function createAppStartup(steps: StartupSteps) {
 }
 
 const appStartup = createAppStartup({
+  initBackgroundAudio: () => initBackgroundAudio(),
   initPreferences: () => Preferences.init(),
   initDatabase: () => AppDatabase.init(),
   startSession: () => startSession(),
