@@ -1,22 +1,37 @@
 // Device information (it holds the device identifier) leaves the phone only once the user has agreed
-// to the privacy summary, which promises collection "基于您的明示授权". Start-up therefore holds the
-// device map and starts the update check at once only when "protocol" exists; otherwise the consent
-// dialog starts it right after "同意".
+// to the privacy summary, which promises collection "基于您的明示授权". So the update check, which
+// sends the device map, and the advertising SDK, which reads the device too, start in start-up only
+// when "protocol" exists; on a start without it the consent dialog starts both right after "同意".
+import { initAdSdk } from '../ads/adSdk.ts';
 import type { DeviceInfoMap } from '../net/deviceInfo.ts';
 import { checkForUpdate } from '../net/updateCheck.ts';
 
 let deviceInfo: DeviceInfoMap | undefined;
-let started = false;
+let adSdkStarted = false;
+let updateCheckStarted = false;
 
-/** Keeps this start's device map for the work that waits for consent. */
+/** Keeps this start's device map for the update check. */
 export function holdDeviceInfo(map: DeviceInfoMap): void {
   deviceInfo = map;
 }
 
-/** Starts what needs the user's consent, once per process: the update check with the device map. */
-export function startAfterConsent(): void {
-  if (started) return;
-  if (!deviceInfo) throw new Error('Consent work needs the device map of start-up');
-  started = true;
+/** Starts the advertising SDK initialisation, once per process; it logs its own outcome. */
+export function startAdSdk(): void {
+  if (adSdkStarted) return;
+  adSdkStarted = true;
+  void initAdSdk();
+}
+
+/** Starts the update check with the held device map, once per process. */
+export function startUpdateCheck(): void {
+  if (updateCheckStarted) return;
+  if (!deviceInfo) throw new Error('The update check needs the device map of start-up');
+  updateCheckStarted = true;
   checkForUpdate(deviceInfo).catch((error: unknown) => console.error('Update check failed', error));
+}
+
+/** For the consent dialog, right after "同意": starts what was waiting for consent. */
+export function startAfterConsent(): void {
+  startAdSdk();
+  startUpdateCheck();
 }

@@ -39,7 +39,8 @@ function recorded(override: Partial<StartupSteps> = {}, consent = true) {
     createContentClient: () => events.push('client and headers'),
     holdDeviceInfo: (map) => events.push(`held ${map.appName}`),
     hasConsent: () => consent,
-    startAfterConsent: () => events.push('update check started'),
+    startAdSdk: () => events.push('ad SDK started'),
+    startUpdateCheck: () => events.push('update check started'),
     makeStatusBarTransparent: step('status bar', undefined),
     lockPortrait: step('portrait', undefined),
     log: (line) => events.push(`log ${line}`),
@@ -69,6 +70,7 @@ describe('the start-up sequence', () => {
       'audio',
       'preferences',
       'database started',
+      'ad SDK started',
       'session',
       'device',
       'client and headers',
@@ -80,12 +82,13 @@ describe('the start-up sequence', () => {
     ]);
   });
 
-  it('without consent holds the device map and starts no update check', async () => {
+  it('without consent holds the device map and starts neither the update check nor the ad SDK', async () => {
     const { steps, view, events } = recorded({}, false);
     createAppStartup(steps).main(view);
     await settle();
     expect(events).toContain('held 胎教音乐');
     expect(events).not.toContain('update check started');
+    expect(events).not.toContain('ad SDK started');
     expect(events.at(-1)).toBe('app shown');
   });
 
@@ -157,7 +160,14 @@ describe('a failed start-up', () => {
     retry();
     await settle();
     expect(shown).toEqual(['error device unavailable', 'app']);
-    for (const once of ['audio', 'preferences', 'database started', 'session', 'client and headers'])
+    for (const once of [
+      'audio',
+      'preferences',
+      'database started',
+      'ad SDK started',
+      'session',
+      'client and headers',
+    ])
       expect(events.filter((e) => e === once)).toEqual([once]);
     expect(events.filter((e) => e === 'device')).toEqual(['device', 'device']);
   });

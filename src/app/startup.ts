@@ -1,6 +1,6 @@
 // From process start to the first frame. What the first frame waits for: background audio, the
 // preference store, the session, the package and device information and the orientation request.
-// Everything else (database, update check) is only started. A waited-for step that fails leaves an
+// Everything else (database, advertising SDK, update check) is only started. A waited-for step that fails leaves an
 // error screen whose retry runs the sequence again; steps that already finished are not repeated.
 import { ContentClient } from '../net/contentClient.ts';
 import { collectDeviceInfo, type DeviceInfoMap, userAgent } from '../net/deviceInfo.ts';
@@ -12,7 +12,7 @@ import { lockPortrait } from '../platform/orientation/index.ts';
 import { makeStatusBarTransparent } from '../platform/status-bar/index.ts';
 import { AppDatabase } from '../storage/appDatabase.ts';
 import { Preferences } from '../storage/preferences.ts';
-import { holdDeviceInfo, startAfterConsent } from './afterConsent.ts';
+import { holdDeviceInfo, startAdSdk, startUpdateCheck } from './afterConsent.ts';
 import { apiBaseUrl } from './config.ts';
 import { logMessage } from './log.ts';
 
@@ -27,7 +27,10 @@ export interface StartupSteps {
   readonly createContentClient: () => void;
   readonly holdDeviceInfo: (map: DeviceInfoMap) => void;
   readonly hasConsent: () => boolean;
-  readonly startAfterConsent: () => void;
+  /** Started only with consent ("protocol"); see afterConsent.ts. */
+  readonly startAdSdk: () => void;
+  /** Started only with consent ("protocol"); see afterConsent.ts. */
+  readonly startUpdateCheck: () => void;
   readonly makeStatusBarTransparent: () => Promise<void>;
   readonly lockPortrait: () => Promise<void>;
   readonly log: (text: string) => void;
@@ -68,6 +71,7 @@ export function createAppStartup(steps: StartupSteps) {
     if (!databaseStarted) {
       databaseStarted = true;
       steps.initDatabase().catch(reportStarted('Database initialisation'));
+      if (steps.hasConsent()) steps.startAdSdk();
     }
     await session();
     const deviceMap = await device();
@@ -75,7 +79,7 @@ export function createAppStartup(steps: StartupSteps) {
       steps.createContentClient();
       clientCreated = true;
       steps.holdDeviceInfo(deviceMap);
-      if (steps.hasConsent()) steps.startAfterConsent();
+      if (steps.hasConsent()) steps.startUpdateCheck();
     }
   }
 
@@ -122,7 +126,8 @@ const appStartup = createAppStartup({
   },
   holdDeviceInfo,
   hasConsent: () => Preferences.containsKey('protocol'),
-  startAfterConsent,
+  startAdSdk,
+  startUpdateCheck,
   makeStatusBarTransparent,
   lockPortrait,
   log: logMessage,

@@ -1,0 +1,32 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { DeviceInfoMap } from '../net/deviceInfo.ts';
+
+const calls: string[] = [];
+vi.mock('../ads/adSdk.ts', () => ({
+  initAdSdk: async () => {
+    calls.push('ad SDK');
+    return true;
+  },
+}));
+vi.mock('../net/updateCheck.ts', () => ({
+  checkForUpdate: async (map: DeviceInfoMap) => {
+    calls.push(`update check of ${map.appName}`);
+  },
+}));
+
+const { holdDeviceInfo, startAfterConsent, startUpdateCheck } = await import('./afterConsent.ts');
+
+describe('the work that waits for consent', () => {
+  it('refuses to start the update check before start-up has held the device map', () => {
+    expect(() => startUpdateCheck()).toThrow('device map');
+    expect(calls).toEqual([]);
+  });
+
+  it('starts the ad SDK and the update check with the held map after "同意", each once', () => {
+    holdDeviceInfo({ appName: '胎教音乐' } as DeviceInfoMap);
+    startAfterConsent();
+    startAfterConsent();
+    startUpdateCheck();
+    expect(calls).toEqual(['ad SDK', 'update check of 胎教音乐']);
+  });
+});
