@@ -5,8 +5,8 @@ import { main } from './app/startup.ts';
 import { TrackListModelProvider } from './app/trackListModel.ts';
 import { userAgent } from './net/deviceInfo.ts';
 import { commonHeaders } from './net/session.ts';
-import { PlayerModel } from './player/playerModel.ts';
 import { PlayerModelProvider } from './player/PlayerModelProvider.tsx';
+import { PlayerModel } from './player/playerModel.ts';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
