@@ -1,0 +1,31 @@
+import { HomeCategoryTable } from '../../model/tables.ts';
+import { assetUrl } from '../rows/assetUrl.ts';
+
+/** One row per home category, in table order: picture, name, description and the play icon. */
+export function CategoryList({ onOpen }: { onOpen: (category: string) => void }) {
+  return (
+    <div className="home-categories">
+      {HomeCategoryTable.map((category, i) => (
+        <button
+          key={category.title}
+          type="button"
+          className="home-category"
+          aria-labelledby={`home-category-${i}`}
+          aria-describedby={`home-category-${i}-about`}
+          onClick={() => onOpen(category.title)}
+        >
+          <img className="home-category-picture" src={assetUrl(category.imagePath)} alt="" loading="lazy" />
+          <span className="home-category-text">
+            <span className="home-category-name" id={`home-category-${i}`}>
+              {category.title}
+            </span>
+            <span className="home-category-about" id={`home-category-${i}-about`}>
+              {category.describe}
+            </span>
+          </span>
+          <img className="home-category-play" src={assetUrl('assets/images/tableViewCellPlay.png')} alt="" />
+        </button>
+      ))}
+    </div>
+  );
+}

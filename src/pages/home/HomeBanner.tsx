@@ -1,0 +1,38 @@
+import { Autoplay, Pagination } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import { assetUrl } from '../rows/assetUrl.ts';
+
+// Both pages show the same picture.
+const bannerPictures = ['assets/images/banner1.webp', 'assets/images/banner1.webp'] as const;
+
+/** The automatic carousel on the yellow band: every 3 s, endless, until the user touches it. */
+export function HomeBanner({ onTap }: { onTap: () => void }) {
+  return (
+    <div className="home-banner">
+      <Swiper
+        modules={[Autoplay, Pagination]}
+        loop
+        speed={300}
+        autoplay={{ delay: 3000, disableOnInteraction: true }}
+        pagination={{ clickable: false }}
+        className="home-banner-swiper"
+      >
+        {bannerPictures.map((picture, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the two pages are the same picture, told apart by place.
+          <SwiperSlide key={i}>
+            <button
+              type="button"
+              className="home-banner-page"
+              aria-label={`排行榜横幅 ${i + 1}`}
+              onClick={onTap}
+            >
+              <img src={assetUrl(picture)} alt="" />
+            </button>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  );
+}

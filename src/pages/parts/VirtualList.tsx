@@ -1,0 +1,98 @@
+// A scrolling page body that draws only the rows near the screen, so a list of thousands of tracks
+// costs the same as one of twenty. Rows have one fixed height; the header above them is drawn whole
+// as direct content of the scrolling area, so pinned section headers in it keep sticking.
+import { IonContent } from '@ionic/react';
+import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+
+/** What a virtualised list draws. */
+export interface VirtualListProps<T> {
+  readonly items: readonly T[];
+  /** The height of every row, in CSS pixels. */
+  readonly rowHeight: number;
+  readonly renderRow: (item: T, index: number) => ReactNode;
+  /** Drawn above the rows and scrolled with them. */
+  readonly header?: ReactNode;
+  /** Called on every scroll of the list, e.g. to close the on-screen keyboard. */
+  readonly onScroll?: () => void;
+  /** Called when a touch or click starts anywhere on the list. */
+  readonly onPointerDown?: () => void;
+  /** Shown instead of the rows when there are none. */
+  readonly empty?: ReactNode;
+  readonly className?: string;
+}
+
+interface RowWindow {
+  readonly first: number;
+  readonly last: number;
+}
+
+// Rows drawn beyond each edge of the screen, so a quick fling does not show gaps.
+const overscan = 6;
+// Before the scrolling area is measured, enough rows for a tall phone screen.
+const initialRows = 16;
+
+function rowsInView(scroller: HTMLElement, rows: HTMLElement, rowHeight: number, count: number): RowWindow {
+  const rowsTop = rows.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  const above = -rowsTop;
+  const first = Math.max(0, Math.floor(above / rowHeight) - overscan);
+  const last = Math.min(count, Math.ceil((above + scroller.clientHeight) / rowHeight) + overscan);
+  return { first, last: Math.max(first, last) };
+}
+
+/** A page body of `items`, of which only the rows on and near the screen exist. */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const { items, rowHeight, renderRow, header, onScroll, onPointerDown, empty, className } = props;
+  const content = useRef<HTMLIonContentElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement>();
+  const [view, setView] = useState<RowWindow>({ first: 0, last: initialRows + overscan });
+  const onScrollRef = useRef(onScroll);
+  onScrollRef.current = onScroll;
+
+  useEffect(() => {
+    let live = true;
+    void content.current?.getScrollElement().then((element) => {
+      if (live) setScroller(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const measure = useCallback(() => {
+    if (!scroller || !rows.current) return;
+    const next = rowsInView(scroller, rows.current, rowHeight, items.length);
+    setView((current) => (current.first === next.first && current.last === next.last ? current : next));
+  }, [scroller, rowHeight, items.length]);
+
+  useEffect(() => {
+    if (!scroller) return;
+    measure();
+    const scrolled = () => {
+      measure();
+      onScrollRef.current?.();
+    };
+    scroller.addEventListener('scroll', scrolled, { passive: true });
+    return () => scroller.removeEventListener('scroll', scrolled);
+  }, [scroller, measure]);
+
+  const last = Math.min(view.last, items.length);
+  const shown = items.slice(view.first, last);
+  return (
+    <IonContent ref={content} className={className} onPointerDown={onPointerDown}>
+      {header}
+      {items.length === 0 ? (
+        empty
+      ) : (
+        <div ref={rows} className="virtual-rows" style={{ height: items.length * rowHeight }}>
+          <div style={{ transform: `translateY(${view.first * rowHeight}px)` }}>
+            {shown.map((item, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a row is a place in the list; the same track may fill two.
+              <Fragment key={view.first + i}>{renderRow(item, view.first + i)}</Fragment>
+            ))}
+          </div>
+        </div>
+      )}
+    </IonContent>
+  );
+}

@@ -1,0 +1,32 @@
+import { IonPage, useIonRouter } from '@ionic/react';
+import { useState } from 'react';
+import { navigateTo } from '../../app/navigation.ts';
+import { usePlayerModel } from '../../player/PlayerModelProvider.tsx';
+import { EmptyList } from '../parts/EmptyList.tsx';
+import { VirtualList } from '../parts/VirtualList.tsx';
+import { PageBar } from '../rows/PageBar.tsx';
+import { ThumbnailTrackRow, thumbnailRowHeight } from '../rows/ThumbnailTrackRow.tsx';
+import '../lists/lists.css';
+
+/** The tracks the player list holds as the page opens; a row loads the list there and keeps play or pause as it was. */
+export function UnionCategoryDetailedPage() {
+  const model = usePlayerModel();
+  const router = useIonRouter();
+  const [items] = useState(() => model.items);
+  const open = (index: number) => {
+    void model.loadAt(index);
+    void navigateTo(router, '/music_player');
+  };
+  return (
+    <IonPage>
+      <PageBar title="音乐分类" />
+      <VirtualList
+        className="list-content"
+        items={items}
+        rowHeight={thumbnailRowHeight}
+        renderRow={(item, index) => <ThumbnailTrackRow track={item} index={index} onTap={open} />}
+        empty={<EmptyList text="这个分类暂时还没有歌曲" />}
+      />
+    </IonPage>
+  );
+}
