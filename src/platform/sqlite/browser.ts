@@ -2,13 +2,8 @@
 // starts the worker, which loads the WASM build; nothing here loads it on the way to the first frame.
 import { createInProcessDriver } from './engine.ts';
 import type { WorkerReply, WorkerRequest, WorkerStarted } from './protocol.ts';
-import {
-  type SqliteConnection,
-  type SqliteDriver,
-  SqliteError,
-  type SqlOutcome,
-  type SqlRow,
-} from './types.ts';
+import { type PackedRows, unpackRows } from './rows.ts';
+import { type SqliteConnection, type SqliteDriver, SqliteError, type SqlOutcome } from './types.ts';
 
 type Pending = { resolve: (value: WorkerReply) => void; reject: (error: Error) => void };
 type Unsent<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -39,14 +34,11 @@ function workerDriver(worker: Worker): SqliteDriver {
 
   return {
     async open(name, schema) {
-      await send(schema ? { kind: 'open', name, schema } : { kind: 'open', name });
+      await send({ kind: 'open', name, schema });
       const connection: SqliteConnection = {
-        execute: async (sql, bind) =>
-          (await send(bind ? { kind: 'execute', name, sql, bind } : { kind: 'execute', name, sql }))
-            .value as SqlOutcome,
+        execute: async (sql, bind) => (await send({ kind: 'execute', name, sql, bind })).value as SqlOutcome,
         select: async (sql, bind) =>
-          (await send(bind ? { kind: 'select', name, sql, bind } : { kind: 'select', name, sql }))
-            .value as SqlRow[],
+          unpackRows((await send({ kind: 'select', name, sql, bind })).value as PackedRows),
       };
       return connection;
     },

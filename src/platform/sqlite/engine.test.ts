@@ -64,7 +64,7 @@ describe('connections and statements', () => {
       { k: '9007199254740991', v: "it's ?" },
       { k: '4611686018427387904', v: null },
     ]);
-    expect((await db.execute('DELETE FROM t')).changes).toBe(2);
+    expect((await db.execute('DELETE FROM t', [])).changes).toBe(2);
   });
 
   it('fails a statement with the SQLite result code name', async () => {
@@ -74,5 +74,62 @@ describe('connections and statements', () => {
     expect(error).toBeInstanceOf(SqliteError);
     expect(error).toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
     await expect(db.select('SELECT nothing FROM starts')).rejects.toMatchObject({ code: 'SQLITE_ERROR' });
+  });
+});
+
+describe('reading rows', () => {
+  const awkward = [
+    '',
+    'it\'s "quoted"',
+    'back\\slash\nnew line',
+    '静谧的海底 🎵',
+    '\u0000 nul inside',
+    '{"json":[1]}',
+  ];
+
+  async function table() {
+    const driver = await createMemoryDriver();
+    const db = await driver.open('app.db', {
+      version: 1,
+      create: ['CREATE TABLE t (id INTEGER PRIMARY KEY, a TEXT, b TEXT)'],
+    });
+    for (const [n, text] of awkward.entries()) {
+      await db.execute('INSERT INTO t (a, b) VALUES (?, ?)', [text, n % 2 ? null : text]);
+    }
+    return db;
+  }
+
+  it('gives every text back exactly, NULLs as null, in the natural order', async () => {
+    const db = await table();
+    expect(await db.select('SELECT a, b FROM t')).toEqual(
+      awkward.map((text, n) => ({ a: text, b: n % 2 ? null : text })),
+    );
+  });
+
+  it.each([
+    [
+      'a bound condition',
+      'SELECT a FROM t WHERE id > ? AND b IS NULL',
+      [3],
+      [{ a: awkward[3] }, { a: awkward[5] }],
+    ],
+    ['a trailing comment and semicolon', 'SELECT a FROM t WHERE id = 1; -- first', [], [{ a: '' }]],
+    ['integer columns', 'SELECT id, count(*) OVER () AS n FROM t WHERE id = 2', [], [{ id: 2, n: 1 }]],
+    [
+      'an integer beyond the safe range',
+      'SELECT 9223372036854775807 AS big',
+      [],
+      [{ big: 9223372036854775807n }],
+    ],
+    [
+      'a text column holding a BLOB',
+      "SELECT b FROM t WHERE id = 1 UNION ALL SELECT x'00ff'",
+      [],
+      [{ b: '' }, { b: new Uint8Array([0, 255]) }],
+    ],
+    ['no rows', 'SELECT a FROM t WHERE 0', [], []],
+  ])('reads a query with %s', async (_, sql, bind, rows) => {
+    const db = await table();
+    expect(await db.select(sql, bind)).toEqual(rows);
   });
 });

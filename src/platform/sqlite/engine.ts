@@ -1,12 +1,12 @@
 // The one place statements meet the SQLite build: the worker, the main-thread fallback and the
 // Node driver all run through here, so every driver binds, versions and reports errors alike.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { type PackedRows, selectPacked, unpackRows } from './rows.ts';
 import {
   type SchemaOptions,
   type SqliteConnection,
   type SqliteDriver,
   SqliteError,
-  type SqlRow,
   type SqlValue,
 } from './types.ts';
 
@@ -37,29 +37,31 @@ function applySchema(db: Database, { version, create }: SchemaOptions): void {
   });
 }
 
+/** A connection on this thread; `selectPacked` gives rows ready to post to another thread. */
+export interface InProcessConnection extends SqliteConnection {
+  selectPacked(sql: string, bind?: readonly SqlValue[]): Promise<PackedRows>;
+}
+
+/** A driver whose connections run on this thread. */
+export interface InProcessDriver extends SqliteDriver {
+  open(name: string, schema?: SchemaOptions): Promise<InProcessConnection>;
+}
+
 /** A driver that runs statements synchronously on this thread over files made by `openFile`. */
 export function createInProcessDriver(
   sqlite3: Sqlite3Static,
   openFile: (name: string) => Database,
-): SqliteDriver {
-  const connections = new Map<string, { db: Database; connection: SqliteConnection }>();
-  const connect = (db: Database): SqliteConnection => ({
+): InProcessDriver {
+  const connections = new Map<string, { db: Database; connection: InProcessConnection }>();
+  const connect = (db: Database): InProcessConnection => ({
     execute: async (sql, bind) =>
       guarded(sqlite3, () => {
-        db.exec({ sql, bind: bind as SqlValue[] | undefined });
+        // SQLite refuses an empty list of values for a statement without parameters.
+        db.exec({ sql, bind: bind?.length ? (bind as SqlValue[]) : undefined });
         return { changes: db.changes(), lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)) };
       }),
-    select: async (sql, bind) =>
-      guarded(
-        sqlite3,
-        () =>
-          db.exec({
-            sql,
-            bind: bind as SqlValue[] | undefined,
-            rowMode: 'object',
-            returnValue: 'resultRows',
-          }) as SqlRow[],
-      ),
+    selectPacked: async (sql, bind) => guarded(sqlite3, () => selectPacked(sqlite3, db, sql, bind)),
+    select: async (sql, bind) => unpackRows(guarded(sqlite3, () => selectPacked(sqlite3, db, sql, bind))),
   });
   return {
     open: async (name, schema) =>

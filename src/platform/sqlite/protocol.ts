@@ -1,4 +1,5 @@
-import type { SchemaOptions, SqlOutcome, SqlRow, SqlValue } from './types.ts';
+import type { PackedRows } from './rows.ts';
+import type { SchemaOptions, SqlOutcome, SqlValue } from './types.ts';
 
 /** A request from the page to the database worker; each names the file it runs on. */
 export type WorkerRequest =
@@ -13,7 +14,7 @@ export type WorkerRequest =
 
 /** The worker's answer to one request, matched by `id`. */
 export type WorkerReply =
-  | { readonly id: number; readonly ok: true; readonly value: SqlOutcome | SqlRow[] | null }
+  | { readonly id: number; readonly ok: true; readonly value: SqlOutcome | PackedRows | null }
   | { readonly id: number; readonly ok: false; readonly message: string; readonly code?: string };
 
 /** The worker's first message: its OPFS pool is open, OPFS is missing, or opening it failed. */

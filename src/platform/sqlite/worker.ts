@@ -1,9 +1,9 @@
 // The database worker: SQLite on OPFS through the "opfs-sahpool" VFS, which needs synchronous
 // access handles and therefore a dedicated worker. It answers requests strictly in arrival order.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { createInProcessDriver } from './engine.ts';
+import { createInProcessDriver, type InProcessDriver } from './engine.ts';
 import type { WorkerReply, WorkerRequest, WorkerStarted } from './protocol.ts';
-import { SqliteError, type SqliteDriver } from './types.ts';
+import { SqliteError } from './types.ts';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -47,7 +47,7 @@ const poolOptions = {
   forceReinitIfPreviouslyFailed: true,
 };
 
-async function start(): Promise<{ started: WorkerStarted; driver?: SqliteDriver }> {
+async function start(): Promise<{ started: WorkerStarted; driver?: InProcessDriver }> {
   if (!hasOpfs()) return { started: { kind: 'started', opfs: false, reason: 'this browser has no OPFS' } };
   try {
     const sqlite3 = await sqlite3InitModule();
@@ -56,7 +56,14 @@ async function start(): Promise<{ started: WorkerStarted; driver?: SqliteDriver 
     // A first start cut short by a reload can leave a pool with too few slots for the file and its
     // journal; SQLite then cannot open the file at all. Top it up to the usual size every start.
     await pool.reserveMinimumCapacity(poolCapacity);
-    const driver = createInProcessDriver(sqlite3, (name) => new pool.OpfsSAHPoolDb(`/${name}`));
+    const driver = createInProcessDriver(sqlite3, (name) => {
+      const db = new pool.OpfsSAHPoolDb(`/${name}`);
+      // This worker is the file's only user (it holds the lock), so SQLite may keep its lock and
+      // page cache between transactions instead of re-reading the file at each one: an insert
+      // drops from about 2.5 to about 1.5 ms.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
+      return db;
+    });
     return { started: { kind: 'started', opfs: true }, driver };
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
@@ -67,14 +74,14 @@ async function start(): Promise<{ started: WorkerStarted; driver?: SqliteDriver 
 const starting = start();
 void starting.then(({ started }) => scope.postMessage(started));
 
-async function answer(driver: SqliteDriver, request: WorkerRequest): Promise<WorkerReply> {
+async function answer(driver: InProcessDriver, request: WorkerRequest): Promise<WorkerReply> {
   try {
     const connection = await driver.open(request.name, request.kind === 'open' ? request.schema : undefined);
     if (request.kind === 'open') return { id: request.id, ok: true, value: null };
     const value =
       request.kind === 'execute'
         ? await connection.execute(request.sql, request.bind)
-        : await connection.select(request.sql, request.bind);
+        : await connection.selectPacked(request.sql, request.bind);
     return { id: request.id, ok: true, value };
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);

@@ -1,0 +1,86 @@
+// The app database in Chromium on OPFS, in a persistent profile as a phone keeps one (a throwaway
+// profile is several times slower): one awaited favourite insert (p50/p95), one queryAll over
+// 10,000 play records, and the time from the start of `init` until the database is ready, both on a
+// first start (WASM fetched and compiled, file created) and on later starts. Goals: insert p95 ≤ 5 ms,
+// 10k-row read ≤ 100 ms.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import type { StorageHarness } from '../e2e/harness/storage.ts';
+import { startContentService } from '../server/service.ts';
+
+type Harnessed = Window & { storageHarness: StorageHarness };
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+
+async function freshStart(page: Page): Promise<number> {
+  await page.reload();
+  await page.waitForFunction(() => 'storageHarness' in window);
+  return page.evaluate(() => (window as unknown as Harnessed).storageHarness.bench.initMs());
+}
+
+export async function run(): Promise<void> {
+  const built = spawnSync(
+    join(root, 'node_modules/.bin/vite'),
+    ['build', '--config', 'e2e/harness/vite.config.ts'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
+  if (built.status !== 0) throw new Error('The harness build failed');
+  const service = await startContentService({
+    appDir: join(root, 'dist-harness'),
+    audioSeconds: 4,
+    log: () => {},
+  });
+  const profile = mkdtempSync(join(tmpdir(), 'database-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...(process.env.CHROMIUM_PATH ? { executablePath: process.env.CHROMIUM_PATH } : {}),
+    baseURL: service.url,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/storage.html');
+    await page.waitForFunction(() => 'storageHarness' in window);
+    const firstInit = await page.evaluate(() =>
+      (window as unknown as Harnessed).storageHarness.bench.initMs(),
+    );
+    const laterInits: number[] = [];
+    for (let n = 0; n < 7; n++) laterInits.push(await freshStart(page));
+
+    const insertMs = (count: number) =>
+      page.evaluate((n) => (window as unknown as Harnessed).storageHarness.bench.favouriteInsertMs(n), count);
+    await insertMs(50);
+    const insert = await insertMs(500);
+
+    await page.evaluate(() => (window as unknown as Harnessed).storageHarness.bench.seedRecords(10_000));
+    const reads: number[] = [];
+    let rows = 0;
+    for (let n = 0; n < 7; n++) {
+      const read = await page.evaluate(() =>
+        (window as unknown as Harnessed).storageHarness.bench.readRecordsMs(),
+      );
+      reads.push(read.ms);
+      rows = read.rows;
+    }
+
+    console.log(
+      `favourite insert, 500 awaited one by one: p50 ${ms(insert.p50)}, p95 ${ms(insert.p95)} (goal p95 ≤ 5 ms)`,
+    );
+    console.log(
+      `queryAll over ${rows} play records: median ${ms(median(reads))}, best ${ms(Math.min(...reads))} (goal ≤ 100 ms)`,
+    );
+    console.log(`init to ready: first start ${ms(firstInit)}, later starts median ${ms(median(laterInits))}`);
+  } finally {
+    await context.close();
+    await service.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
