@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { book, musicalNotes, person, woman } from 'ionicons/icons';
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { HomePage } from '../pages/home/HomePage.tsx';
 import { setScreenWidth } from './screen.ts';
 import { runStartChecks } from './startChecks.ts';
 
@@ -27,7 +28,7 @@ interface MainTab {
 
 /** The four tabs in bar order: music, stories, pregnancy weeks, profile. */
 const mainTabs: readonly MainTab[] = [
-  { label: '音乐', icon: musicalNotes, page: () => <TitleOnlyPage title="音乐" /> },
+  { label: '音乐', icon: musicalNotes, page: () => <HomePage /> },
   { label: '故事', icon: book, page: () => <TitleOnlyPage title="精选童话故事" /> },
   { label: '孕期', icon: woman, page: () => <TitleOnlyPage title="宝宝孕育周期" /> },
   { label: '我的', icon: person, page: () => <TitleOnlyPage title="我的" /> },

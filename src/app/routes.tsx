@@ -1,4 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { DetailedListPage } from '../pages/lists/DetailedListPage.tsx';
+import { RandomListenPage } from '../pages/random/RandomListenPage.tsx';
+import { RankPage } from '../pages/rank/RankPage.tsx';
+import { SearchPage } from '../pages/search/SearchPage.tsx';
+import { UnionCategoryDetailedPage } from '../pages/union/UnionCategoryDetailedPage.tsx';
+import { UnionCategoryPage } from '../pages/union/UnionCategoryPage.tsx';
 import { MainPage } from './MainPage.tsx';
 import type { PageBuilder, PageRouter } from './pageRouter.ts';
 
@@ -8,7 +14,15 @@ import type { PageBuilder, PageRouter } from './pageRouter.ts';
 // "/music_union_category_page", "/music_union_listen_page", "/profile_favorital_page",
 // "/profile_record_page", "/profile_provacy_page", "/music_union_category_detailed_page".
 // Until then such a path shows the not-found page, as any unregistered path does.
-const pages: readonly (readonly [string, PageBuilder])[] = [['/main_page', () => <MainPage />]];
+const pages: readonly (readonly [string, PageBuilder])[] = [
+  ['/main_page', () => <MainPage />],
+  ['/search_data_page', () => <SearchPage />],
+  ['/music_detailed_list', (params) => <DetailedListPage params={params} />],
+  ['/music_rank_page', () => <RankPage />],
+  ['/music_union_category_page', () => <UnionCategoryPage />],
+  ['/music_union_listen_page', () => <RandomListenPage />],
+  ['/music_union_category_detailed_page', () => <UnionCategoryDetailedPage />],
+];
 
 function notFoundPage() {
   console.log('ERROR====>ROUTE WAS NOT FONUND!!!');
