@@ -74,13 +74,22 @@ function whenStarted(worker: Worker): Promise<WorkerStarted> {
 /** Starts the database worker on OPFS, or falls back to localStorage (saying so once) where OPFS is missing. */
 export function createBrowserDriver(): SqliteDriver {
   const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'database' });
-  const ready = whenStarted(worker).then((started) => {
-    if (started.kind === 'failed')
-      throw new SqliteError(`The database could not be opened: ${started.message}`, 'SQLITE_CANTOPEN');
-    if (started.opfs) return workerDriver(worker);
-    worker.terminate();
-    console.warn(`OPFS is not available (${started.reason}); the database is kept in localStorage instead`);
-    return localStorageDriver();
-  });
+  // A worker that could not open the file is ended, so that it lets go of the database lock and
+  // the next attempt (the app database retries on its next operation) can take it.
+  const ready = whenStarted(worker).then(
+    (started) => {
+      if (started.kind === 'started' && started.opfs) return workerDriver(worker);
+      worker.terminate();
+      if (started.kind === 'failed') {
+        throw new SqliteError(`The database could not be opened: ${started.message}`, 'SQLITE_CANTOPEN');
+      }
+      console.warn(`OPFS is not available (${started.reason}); the database is kept in localStorage instead`);
+      return localStorageDriver();
+    },
+    (error: unknown) => {
+      worker.terminate();
+      throw error;
+    },
+  );
   return { open: async (name, schema) => (await ready).open(name, schema) };
 }
