@@ -78,7 +78,7 @@ test.describe('the stack of pages', () => {
 });
 
 test.describe('a path without a page', () => {
-  for (const path of ['/nowhere', '/music_union_listen_page', '/music_player/extra/more']) {
+  for (const path of ['/nowhere', '/Music_Player', '/music_player/extra/more']) {
     test(`${path} logs the not-found line, shows a blank page, and back returns`, async ({ page }) => {
       const { navigate, lines } = await open(page);
       await navigate('/music_rank_page');
@@ -101,10 +101,10 @@ test.describe('opening a page with the stack cleared', () => {
     test(`${what} leaves no page below, so back leaves the app`, async ({ page }) => {
       const { navigate } = await open(page);
       for (const path of below) await navigate(path);
-      await navigate('/main_page', true);
-      await expect(page.getByRole('tab', { name: '音乐', selected: true })).toBeVisible();
-      expect(new URL(page.url()).pathname).toBe('/main_page');
-      await expect(page.locator('h1')).toHaveCount(0);
+      await navigate('/music_player', true);
+      await expect(shownHeadings(page)).toHaveText([`/music_player ${below.length + 2}`]);
+      // A new page even where the path was open below; nothing is kept under it.
+      await expect(page.locator('h1')).toHaveCount(1);
       await expect
         .poll(() => page.evaluate(() => window.shellHarness.closed.sort()))
         .toEqual([...below].sort());

@@ -29,9 +29,10 @@ export function navigateTo(
 ): Promise<void> {
   const pages = openStack();
   const closed = pages.nextPageClosed();
-  const query = routeName('', params);
-  if (clearStack) void replaceStack(router, path + query);
-  else router.push(pages.addressFor(path) + query, 'forward', 'push');
+  // Taken before any clearing: the router may still hold a page of the path from below.
+  const name = pages.addressFor(path) + routeName('', params);
+  if (clearStack) void replaceStack(router, name);
+  else router.push(name, 'forward', 'push');
   return closed;
 }
 

@@ -1,0 +1,35 @@
+import { IonApp } from '@ionic/react';
+import '@ionic/react/css/palettes/dark.system.css';
+import { useEffect, useState } from 'react';
+import { refreshContent } from '../net/refresh.ts';
+import { setLogEnabled } from './log.ts';
+import { MainPage } from './MainPage.tsx';
+import { Navigator } from './Navigator.tsx';
+import { PageRouter } from './pageRouter.ts';
+import { RouteTable } from './routes.tsx';
+import './shell.css';
+import { ToastHost } from './ToastHost.tsx';
+import { accentColor, swatchOf, themeVariables } from './theme.ts';
+
+// Set on the app's root element, so every page and overlay below takes the colours.
+const theme = themeVariables(swatchOf(accentColor));
+
+/** The top of the screen tree: the theme, the navigator with its route table and the main page as home, the toasts. */
+export function RootApp() {
+  const [router] = useState(() => {
+    const table = new PageRouter();
+    RouteTable.defineAll(table);
+    return table;
+  });
+  useEffect(() => {
+    // Not waited for: the first frames show while the content loads.
+    refreshContent().catch((error: unknown) => console.error('Content refresh failed', error));
+    setLogEnabled(false);
+  }, []);
+  return (
+    <IonApp style={theme}>
+      <Navigator router={router} home={<MainPage />} />
+      <ToastHost />
+    </IonApp>
+  );
+}
