@@ -1,4 +1,4 @@
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { StartupErrorScreen } from './app/StartupErrorScreen.tsx';
 import { main } from './app/startup.ts';
@@ -12,6 +12,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+// After Ionic's styles, so that the app's dark palette and its own styles take precedence.
+import { RootApp } from './app/RootApp.tsx';
 
 setupIonicReact({ mode: 'md' });
 
@@ -26,14 +28,7 @@ if (container) {
       root.render(
         <PlayerModelProvider model={player}>
           <TrackListModelProvider>
-            <IonApp>
-              <IonHeader>
-                <IonToolbar>
-                  <IonTitle>胎教音乐</IonTitle>
-                </IonToolbar>
-              </IonHeader>
-              <IonContent />
-            </IonApp>
+            <RootApp />
           </TrackListModelProvider>
         </PlayerModelProvider>,
       );
