@@ -3,8 +3,8 @@
 // through `window.storageHarness`.
 import { DefaultTrackTable } from '../../src/model/tables.ts';
 import { createBrowserDriver, type SqliteDriver } from '../../src/platform/sqlite/index.ts';
-import { AppDatabase, createAppDatabase, type SavedTrackTable } from '../../src/storage/appDatabase.ts';
 import { appDatabaseContract } from '../../src/storage/appDatabase.contract.ts';
+import { AppDatabase, createAppDatabase, type SavedTrackTable } from '../../src/storage/appDatabase.ts';
 import { clearCache } from '../../src/storage/clearCache.ts';
 import { type PreferenceKey, Preferences } from '../../src/storage/preferences.ts';
 
