@@ -1,7 +1,7 @@
 // The browsing pages in a real browser against the content service, started the way the app starts:
 // background audio, the start-up stages, a player model with this start's header map, then the
-// content refresh. The home page is the navigator's home; a player page shows what the player
-// holds. `window.browseHarness` lists the calls the pages made on the player model and reads the
+// content refresh. The home page is the navigator's home and the app's route table opens the rest;
+// a probe at "/music_player" shows what the player holds. `window.browseHarness` lists the calls the pages made on the player model and reads the
 // player and the content store.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -21,12 +21,6 @@ import { ContentStore } from '../../src/net/contentStore.ts';
 import { userAgent } from '../../src/net/deviceInfo.ts';
 import { refreshContent } from '../../src/net/refresh.ts';
 import { commonHeaders } from '../../src/net/session.ts';
-import { DetailedListPage } from '../../src/pages/lists/DetailedListPage.tsx';
-import { RandomListenPage } from '../../src/pages/random/RandomListenPage.tsx';
-import { RankPage } from '../../src/pages/rank/RankPage.tsx';
-import { SearchPage } from '../../src/pages/search/SearchPage.tsx';
-import { UnionCategoryDetailedPage } from '../../src/pages/union/UnionCategoryDetailedPage.tsx';
-import { UnionCategoryPage } from '../../src/pages/union/UnionCategoryPage.tsx';
 import { HomePage } from '../../src/pages/home/HomePage.tsx';
 import { PlayerModelProvider } from '../../src/player/PlayerModelProvider.tsx';
 import { PlayerModel } from '../../src/player/playerModel.ts';
@@ -71,12 +65,6 @@ function PlayerProbe() {
 
 const pages = new PageRouter();
 RouteTable.defineAll(pages);
-pages.define('/search_data_page', () => <SearchPage />);
-pages.define('/music_detailed_list', (params) => <DetailedListPage params={params} />);
-pages.define('/music_rank_page', () => <RankPage />);
-pages.define('/music_union_category_page', () => <UnionCategoryPage />);
-pages.define('/music_union_listen_page', () => <RandomListenPage />);
-pages.define('/music_union_category_detailed_page', () => <UnionCategoryDetailedPage />);
 pages.define('/music_player', () => <PlayerProbe />);
 
 const harness = {
