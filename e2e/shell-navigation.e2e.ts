@@ -115,47 +115,62 @@ test.describe('opening a page with the stack cleared', () => {
 });
 
 test.describe('the page transition', () => {
-  // Opacity and transform of the moving page at each frame for 700 ms after the action.
-  const sampleTopPage = (page: Page, action: 'open' | 'close') =>
-    page.evaluate(async (which) => {
-      if (which === 'open') window.shellHarness.navigate('/music_player');
-      else history.back();
+  interface Frame {
+    readonly ms: number;
+    readonly opacity: number;
+    readonly transform: string;
+    /** The headings drawn in this frame, when the navigator is drawn at all. */
+    readonly drawn: string[];
+  }
+
+  // Each frame for 700 ms after the action: the opacity and transform of what moves (the player page,
+  // or for a cleared stack the whole navigator), and the headings on screen.
+  const sample = (page: Page, action: 'open' | 'close' | 'clear') =>
+    page.evaluate(async (which): Promise<Frame[]> => {
+      if (which === 'close') history.back();
+      else window.shellHarness.navigate('/music_player', which === 'clear');
       const start = performance.now();
-      const samples: { ms: number; opacity: number; transform: string }[] = [];
+      const frames: Frame[] = [];
       while (performance.now() - start < 700) {
         await new Promise(requestAnimationFrame);
+        const outlet = document.querySelector<HTMLElement>('ion-router-outlet');
         const pages = [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page')];
-        const top = pages.find((p) => p.textContent?.includes('/music_player'));
-        const style = top ? getComputedStyle(top) : undefined;
-        samples.push({
+        const moving =
+          which === 'clear' ? outlet : pages.find((p) => p.textContent?.includes('/music_player'));
+        const style = moving ? getComputedStyle(moving) : undefined;
+        const outletShown = outlet && Number(getComputedStyle(outlet).opacity) > 0;
+        frames.push({
           ms: performance.now() - start,
           opacity: style ? Number(style.opacity) : 0,
           transform: style?.transform ?? 'none',
+          drawn: outletShown
+            ? pages.filter((p) => p.checkVisibility()).map((p) => p.querySelector('h1')?.textContent ?? '')
+            : [],
         });
       }
-      return samples;
+      return frames;
     }, action);
 
   // From its first frame on, a linear 250 ms fade is about half done after 125 ms and over after
-  // about 250 ms; the page never slides.
-  const expectFade = (samples: { ms: number; opacity: number; transform: string }[], from: number) => {
+  // about 250 ms; nothing slides.
+  const expectFade = (frames: Frame[], from: number) => {
     const to = 1 - from;
-    const begun = samples.find((s) => Math.abs(s.opacity - from) > 0.02);
-    const ended = samples.find((s) => Math.abs(s.opacity - to) < 0.01);
-    if (!begun || !ended) throw new Error(`no complete fade in ${JSON.stringify(samples)}`);
+    const begun = frames.find((s) => Math.abs(s.opacity - from) > 0.02);
+    const ended = frames.find((s) => Math.abs(s.opacity - to) < 0.01);
+    if (!begun || !ended) throw new Error(`no complete fade in ${JSON.stringify(frames)}`);
     expect(ended.ms - begun.ms).toBeGreaterThan(150);
     expect(ended.ms - begun.ms).toBeLessThan(350);
-    const middle = samples.reduce((a, b) =>
+    const middle = frames.reduce((a, b) =>
       Math.abs(b.ms - begun.ms - 125) < Math.abs(a.ms - begun.ms - 125) ? b : a,
     );
     expect(middle.opacity).toBeGreaterThan(0.25);
     expect(middle.opacity).toBeLessThan(0.75);
-    expect(samples.every((s) => s.transform === 'none')).toBe(true);
+    expect(frames.every((s) => s.transform === 'none')).toBe(true);
   };
 
   test('fades an opened page in over about 250 ms', async ({ page }) => {
     await open(page);
-    expectFade(await sampleTopPage(page, 'open'), 0);
+    expectFade(await sample(page, 'open'), 0);
   });
 
   test('fades a closed page out over about 250 ms', async ({ page }) => {
@@ -163,7 +178,21 @@ test.describe('the page transition', () => {
     await navigate('/music_player');
     await expect(shownHeadings(page)).toHaveText(['/music_player 2']);
     await page.waitForTimeout(300);
-    expectFade(await sampleTopPage(page, 'close'), 1);
+    expectFade(await sample(page, 'close'), 1);
     await expect(shownHeadings(page)).toHaveText(['home 1']);
+  });
+
+  test('fades in the page that clears the stack, never drawing the pages it passes on the way', async ({
+    page,
+  }) => {
+    const { navigate } = await open(page);
+    await navigate('/music_rank_page');
+    await navigate('/music_detailed_list');
+    await expect(shownHeadings(page)).toHaveText(['/music_detailed_list 3']);
+    await page.waitForTimeout(300);
+    const frames = await sample(page, 'clear');
+    expectFade(frames, 0);
+    expect(frames.flatMap((f) => f.drawn).every((h) => h === '/music_player 4')).toBe(true);
+    expect(frames.at(-1)?.drawn).toEqual(['/music_player 4']);
   });
 });
