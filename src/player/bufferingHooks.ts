@@ -1,11 +1,13 @@
 // What the play panel does when a track starts loading: a debug line, the play record (once per
 // change of list index) and the advertisement gate. They run from the player-state stream, once per
 // state the player reports, so drawing the panel twice cannot write two records.
+import { interactionAdShowing, startInteractionAd } from '../ads/interactionAd.ts';
+import { logMessage } from '../app/log.ts';
 import type { MusicItem } from '../model/musicItem.ts';
 import type { AudioPlayer, PlayerState } from '../platform/audio/types.ts';
 import { wholeHoursSince } from '../storage/age.ts';
-import type { InsertValues } from '../storage/appDatabase.ts';
-import type { Preferences } from '../storage/preferences.ts';
+import { AppDatabase, type InsertValues } from '../storage/appDatabase.ts';
+import { Preferences } from '../storage/preferences.ts';
 
 /** What the hooks reach: the record table, "reward", the clock, the log and the ad flow. */
 export interface BufferingHookDeps {
@@ -57,3 +59,13 @@ export function createBufferingHooks(deps: BufferingHookDeps) {
     },
   };
 }
+
+/** The play panel's hooks over the app's database, preferences and interaction advertisement. */
+export const playPanelHooks = createBufferingHooks({
+  insertRecord: (values) => AppDatabase.insert('player_record', values),
+  prefs: Preferences,
+  now: () => Date.now(),
+  log: logMessage,
+  adShowing: interactionAdShowing,
+  startAd: startInteractionAd,
+});

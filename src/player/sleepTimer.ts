@@ -3,6 +3,7 @@
 // jolt: over the last 30 s the volume sinks smoothly to silence, then the player pauses and the
 // volume comes back, so the next play starts at the usual level.
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { showToast } from '../app/toast.ts';
 import type { Cancel, Clock } from '../platform/audio/environment.ts';
 
 /** One row of the sleep-timer sheet. */
@@ -26,11 +27,11 @@ export const sleepTimerChoices: readonly SleepTimerChoice[] = Object.freeze(
   ).map(([label, minutes]) => Object.freeze({ label, minutes })),
 );
 
-/** What the timer needs of the player: pausing, and the volume for the fade. */
+/** What the timer needs of the player: pausing, and the volume for the fade; without it the pause comes unfaded. */
 export interface SleepTimerPlayer {
   pause(): Promise<void>;
-  readonly volume: number;
-  setVolume(level: number): Promise<void>;
+  readonly volume?: number;
+  setVolume?(level: number): Promise<void>;
 }
 
 export interface SleepTimerOptions {
@@ -105,14 +106,15 @@ export class SleepTimer {
   // The level follows the time left, squared, so that it sounds like an even fade; it is computed
   // from the clock, so a late step lands where it should, and it never goes back up.
   #fadeStep(run: Run, fadeFor: number): void {
-    if (this.#run !== run) return;
-    run.fadeFrom ??= run.player.volume;
+    const { player } = run;
+    if (this.#run !== run || player.volume === undefined || !player.setVolume) return;
+    run.fadeFrom ??= player.volume;
     const left = run.endAt - this.#clock.now();
     if (left <= 0) return;
     const share = Math.min(1, left / fadeFor);
     const level = Math.min(run.lastLevel ?? run.fadeFrom, run.fadeFrom * share * share);
     run.lastLevel = level;
-    void run.player.setVolume(level);
+    void player.setVolume(level);
     run.cancels.push(this.#clock.schedule(() => this.#fadeStep(run, fadeFor), Math.min(this.#stepMs, left)));
   }
 
@@ -120,9 +122,9 @@ export class SleepTimer {
     if (this.#run !== run) return;
     this.#run = undefined;
     for (const cancel of run.cancels) cancel();
-    if (run.fadeFrom !== undefined) await run.player.setVolume(0);
+    if (run.fadeFrom !== undefined) await run.player.setVolume?.(0);
     await run.player.pause();
-    if (run.fadeFrom !== undefined) await run.player.setVolume(run.fadeFrom);
+    if (run.fadeFrom !== undefined) await run.player.setVolume?.(run.fadeFrom);
   }
 
   #stop(): void {
@@ -130,6 +132,18 @@ export class SleepTimer {
     if (!run) return;
     this.#run = undefined;
     for (const cancel of run.cancels) cancel();
-    if (run.fadeFrom !== undefined) void run.player.setVolume(run.fadeFrom);
+    if (run.fadeFrom !== undefined) void run.player.setVolume?.(run.fadeFrom);
   }
 }
+
+// Wall time, so that a phone that slept through part of the wait still stops on time.
+const wallClock: Clock = {
+  now: () => Date.now(),
+  schedule(callback, delayMs) {
+    const timer = setTimeout(callback, delayMs);
+    return () => clearTimeout(timer);
+  },
+};
+
+/** The app's one sleep timer. */
+export const sleepTimer = new SleepTimer({ clock: wallClock, toast: showToast });

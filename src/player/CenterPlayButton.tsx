@@ -1,0 +1,72 @@
+import { useIonRouter } from '@ionic/react';
+import { logMessage } from '../app/log.ts';
+import { navigateTo } from '../app/navigation.ts';
+import { showToast } from '../app/toast.ts';
+import { useStream } from '../app/useStream.ts';
+import { DefaultTrackTable } from '../model/tables.ts';
+import { ContentStore } from '../net/contentStore.ts';
+import { refreshContent } from '../net/refresh.ts';
+import { assetUrl } from '../pages/rows/assetUrl.ts';
+import type { PlayerState } from '../platform/audio/types.ts';
+import { runCenterAction } from './centerAction.ts';
+import { usePlayerModel } from './PlayerModelProvider.tsx';
+import type { PlayerModel } from './playerModel.ts';
+import { playerScreenOpened$ } from './playerScreenOpened.ts';
+import { toTrackMaps } from './toTrackMaps.ts';
+import './player.css';
+
+const picture = (file: string) => assetUrl(`assets/images/${file}`);
+
+/** The turning picture of the current track inside the centre button; nothing while no list is loaded. */
+export function SpinningDisc({ model, state }: { model: PlayerModel; state: PlayerState }) {
+  const sequence = useStream(model.player.sequenceState$);
+  if (!sequence || sequence.sequence.length === 0) return null;
+  // The animation belongs to the element: pausing it holds the angle, running it goes on from there.
+  const turning = { animationPlayState: state.playing ? 'running' : 'paused' };
+  if (sequence.currentIndex === undefined) {
+    const file = state.playing ? 'audio_btn_pause.png' : 'audio_play.png';
+    return <img className="spinning-disc" style={turning} src={picture(file)} alt="" />;
+  }
+  return (
+    <>
+      <img className="spinning-disc" style={turning} src={assetUrl(model.currentItem().imagePath)} alt="" />
+      <img src={picture(state.playing ? 'audio_btn_pause.png' : 'audio_btn_play.png')} alt="" />
+    </>
+  );
+}
+
+/** The round yellow button in the middle of the bottom bar: back to the player, or the default tracks. */
+export function CenterPlayButton() {
+  const model = usePlayerModel();
+  const router = useIonRouter();
+  const state = useStream(model.player.playerState$);
+  const opened = useStream(playerScreenOpened$) ?? false;
+  const tap = () =>
+    runCenterAction({
+      stateReported: state !== undefined,
+      hasItems: model.items.length > 0,
+      dataReady: ContentStore.dataReady,
+      refresh: () => {
+        refreshContent().catch((error: unknown) => console.error('Content refresh failed', error));
+      },
+      toast: showToast,
+      log: logMessage,
+      playDefaultTracks: () => {
+        model.setTracks(toTrackMaps(DefaultTrackTable));
+        void model.loadAt(0);
+        model.play();
+      },
+      openPlayer: () => void navigateTo(router, '/music_player'),
+    });
+  return (
+    <div className="center-play">
+      <button type="button" className="center-play-button" aria-label="播放器" onClick={tap}>
+        {state && opened ? (
+          <SpinningDisc model={model} state={state} />
+        ) : (
+          <img src={picture('audio_play.png')} alt="" />
+        )}
+      </button>
+    </div>
+  );
+}

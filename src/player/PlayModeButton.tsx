@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import { merge } from 'rxjs';
+import { logMessage } from '../app/log.ts';
+import { showToast } from '../app/toast.ts';
+import { useStream } from '../app/useStream.ts';
+import { assetUrl } from '../pages/rows/assetUrl.ts';
+import type { AudioPlayer } from '../platform/audio/types.ts';
+import { cyclePlayMode, enforcePlayMode, playMode, playModeLooks } from './playMode.ts';
+
+/**
+ * The play-mode button. While it is on screen it holds the player to the mode at every change of
+ * the sequence (loop mode and shuffle are part of it) and of the mode; a tap moves to the next mode.
+ */
+export function PlayModeButton({ player }: { player: AudioPlayer }) {
+  const mode = useStream(playMode.mode$) ?? playMode.mode;
+  useEffect(() => {
+    const subscription = merge(player.sequenceState$, playMode.mode$).subscribe(() =>
+      enforcePlayMode(player, playMode.mode, logMessage),
+    );
+    return () => subscription.unsubscribe();
+  }, [player]);
+  const look = playModeLooks[mode];
+  return (
+    <button
+      type="button"
+      className="player-tool"
+      aria-label={look.name}
+      onClick={() => void cyclePlayMode(player, playMode, showToast)}
+    >
+      <img src={assetUrl(look.picture)} alt="" />
+    </button>
+  );
+}

@@ -1,0 +1,91 @@
+import { IonIcon } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { useStream } from '../app/useStream.ts';
+import { assetUrl } from '../pages/rows/assetUrl.ts';
+import { isLoading, playPanelHooks } from './bufferingHooks.ts';
+import type { PlayerModel } from './playerModel.ts';
+
+const picture = (file: string) => assetUrl(`assets/images/${file}`);
+
+/** The spinner over the play picture while a track loads; it takes no taps. */
+function LoadingView() {
+  return (
+    <div className="play-panel-loading" role="status" aria-label="缓冲中">
+      <svg className="play-panel-spinner" viewBox="0 0 85 85" aria-hidden="true">
+        <circle cx="42.5" cy="42.5" r="40.5" />
+      </svg>
+      <img src={picture('playPanel_btn_play.png')} alt="" />
+    </div>
+  );
+}
+
+/** Previous, play/pause and next; a loading track also writes the play record and asks the ad gate. */
+export function PlayPanel({ model }: { model: PlayerModel }) {
+  const { player } = model;
+  const state = useStream(player.playerState$);
+  // Read for its changes: whether there is a previous or next track follows the sequence.
+  useStream(player.sequenceState$);
+
+  // The hooks follow the stream itself, once per state the player reports, not once per drawing.
+  useEffect(() => {
+    const subscription = player.playerState$.subscribe((next) => {
+      if (isLoading(next)) playPanelHooks.run(player, model.items);
+    });
+    return () => subscription.unsubscribe();
+  }, [player, model]);
+
+  let centre: React.ReactNode;
+  if (!state || isLoading(state)) {
+    centre = <LoadingView />;
+  } else if (!state.playing) {
+    centre = (
+      <button type="button" className="play-panel-main" aria-label="播放" onClick={() => void player.play()}>
+        <img src={picture('playPanel_btn_play.png')} alt="" />
+      </button>
+    );
+  } else if (state.processingState === 'completed') {
+    centre = (
+      <button
+        type="button"
+        className="play-panel-main play-panel-replay"
+        aria-label="重新播放"
+        onClick={() => void player.seek(0, player.effectiveIndices[0])}
+      >
+        <span className="play-panel-replay-disc">
+          <IonIcon icon={refresh} aria-hidden="true" />
+        </span>
+      </button>
+    );
+  } else {
+    centre = (
+      <button type="button" className="play-panel-main" aria-label="暂停" onClick={() => void player.pause()}>
+        <img src={picture('playPanel_btn_pause.png')} alt="" />
+      </button>
+    );
+  }
+
+  return (
+    <div className="play-panel">
+      <button
+        type="button"
+        className="play-panel-step"
+        aria-label="上一首"
+        disabled={!player.hasPrevious}
+        onClick={() => void player.seekToPrevious()}
+      >
+        <img src={picture('playPanel_btn_prev.png')} alt="" />
+      </button>
+      {centre}
+      <button
+        type="button"
+        className="play-panel-step"
+        aria-label="下一首"
+        disabled={!player.hasNext}
+        onClick={() => void player.seekToNext()}
+      >
+        <img src={picture('playPanel_btn_next.png')} alt="" />
+      </button>
+    </div>
+  );
+}

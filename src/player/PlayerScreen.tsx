@@ -1,0 +1,110 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { showToast } from '../app/toast.ts';
+import { useStream } from '../app/useStream.ts';
+import { widthScale } from '../app/screen.ts';
+import { checkService } from '../net/refresh.ts';
+import { assetUrl } from '../pages/rows/assetUrl.ts';
+import { AppDatabase } from '../storage/appDatabase.ts';
+import { addFavourite } from './favourite.ts';
+import { PlaylistSheet } from './PlaylistSheet.tsx';
+import { PlayModeButton } from './PlayModeButton.tsx';
+import { PlayPanel } from './PlayPanel.tsx';
+import { usePlayerModel } from './PlayerModelProvider.tsx';
+import { markPlayerScreenOpened } from './playerScreenOpened.ts';
+import { SeekBar } from './SeekBar.tsx';
+import { SleepTimerSheet } from './SleepTimerSheet.tsx';
+import './player.css';
+
+type Sheet = 'playlist' | 'sleep' | undefined;
+
+/** The player screen on "/music_player": what the shared player holds, with its controls. Nothing while no list is loaded. */
+export function PlayerScreen() {
+  const model = usePlayerModel();
+  const { player } = model;
+  const router = useIonRouter();
+  useState(markPlayerScreenOpened);
+  const sequence = useStream(player.sequenceState$);
+  const [sheet, setSheet] = useState<Sheet>(undefined);
+
+  // The screen is rebuilt at each sequence change, and each build asks whether the service still answers.
+  useEffect(() => {
+    const subscription = player.sequenceState$.subscribe(() => {
+      checkService().catch((error: unknown) => console.error('Service check failed', error));
+    });
+    return () => subscription.unsubscribe();
+  }, [player]);
+
+  if (!sequence || sequence.sequence.length === 0) return <IonPage className="player-screen" />;
+
+  const item = model.currentItem();
+  const favourite = () => {
+    const index = player.currentIndex;
+    const current = index === undefined ? undefined : model.items[index];
+    if (current) void addFavourite(current, AppDatabase, showToast);
+  };
+
+  return (
+    <IonPage className="player-screen">
+      <IonHeader className="ion-no-border player-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="返回" onClick={() => router.goBack()}>
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="player-title">{item.musicName}</IonTitle>
+          <IonButtons slot="end">
+            <span className="player-bar-balance" />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="player-body">
+        <img className="player-cover" src={assetUrl(item.imagePath)} alt={item.musicName} />
+        <div className="player-category">
+          <span>{item.category}</span>
+          <span className="player-quality">无损品质</span>
+        </div>
+        <div style={{ marginInline: 35 * widthScale() }}>
+          <SeekBar player={player} />
+        </div>
+        <PlayPanel model={model} />
+        <div className="player-tools" slot="fixed">
+          <PlayModeButton player={player} />
+          <button
+            type="button"
+            className="player-tool"
+            aria-label="播放列表"
+            onClick={() => setSheet('playlist')}
+          >
+            <img src={assetUrl('assets/images/some_story.png')} alt="" />
+          </button>
+          <button type="button" className="player-tool" aria-label="收藏" onClick={favourite}>
+            <img src={assetUrl('assets/images/story_save.png')} alt="" />
+          </button>
+          <button
+            type="button"
+            className="player-tool"
+            aria-label="定时关闭"
+            onClick={() => setSheet('sleep')}
+          >
+            <img src={assetUrl('assets/images/set_time.png')} alt="" />
+          </button>
+        </div>
+      </IonContent>
+      <PlaylistSheet model={model} isOpen={sheet === 'playlist'} onClose={() => setSheet(undefined)} />
+      <SleepTimerSheet player={player} isOpen={sheet === 'sleep'} onClose={() => setSheet(undefined)} />
+    </IonPage>
+  );
+}
