@@ -1,0 +1,178 @@
+/**
+ * Track audio made on first use and kept twice: in memory, because the service serves the same
+ * files again and again, and on disk outside git, so a restart does not render everything anew.
+ */
+import { randomBytes } from 'node:crypto';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readMp3Frames } from './frames.ts';
+import { sharedPool } from './pool.ts';
+import { type AudioRequest, checkRequest, type TrackKind } from './track.ts';
+
+/** Part of every cache file name; bump it whenever the rendered bytes change, so old files are not served. */
+export const AUDIO_VERSION = 'v1';
+
+/** Where rendered files live unless a store is given another folder. */
+export const DEFAULT_AUDIO_CACHE = fileURLToPath(
+  new URL('../../node_modules/.cache/taijiao-audio/', import.meta.url),
+);
+
+/** How a store renders a track it does not have: `render` queues it, `hurry` moves a queued one forward. */
+export interface Renderer {
+  render(request: AudioRequest, urgent: boolean): Promise<Uint8Array>;
+  hurry(request: AudioRequest): void;
+}
+
+/** Options of a store; the defaults are the project's cache folder and the shared worker pool. */
+export interface AudioStoreOptions {
+  readonly dir?: string;
+  readonly renderer?: Renderer;
+}
+
+/** What to make: the kind and length of a track. */
+export interface AudioOptions {
+  readonly kind: TrackKind;
+  readonly seconds: number;
+}
+
+/** Rendered tracks by request; the returned buffers are shared, so callers must not change them. */
+export interface AudioStore {
+  /** A track a listener is waiting for: it goes before any batch still waiting for a worker. */
+  audioFor(id: string, options: AudioOptions): Promise<Buffer>;
+  /** Makes many tracks at once, in parallel; the map is keyed by id. */
+  prepareAudio(items: readonly AudioRequest[]): Promise<Map<string, Buffer>>;
+}
+
+/** The cache key, also the file name without its extension. */
+export function cacheName(request: AudioRequest): string {
+  return `${AUDIO_VERSION}-${request.id}-${request.kind}-${request.seconds}`;
+}
+
+/** Temporary files older than this belong to a process that died while writing. */
+const ABANDONED_MS = 10 * 60 * 1000;
+
+/** Removes files of other versions and abandoned temporary files; the cache works without it. */
+async function prune(dir: string): Promise<void> {
+  const names = await readdir(dir).catch(() => []);
+  await Promise.all(
+    names.map(async (name) => {
+      const file = join(dir, name);
+      const stale = name.endsWith('.mp3')
+        ? !name.startsWith(`${AUDIO_VERSION}-`)
+        : name.endsWith('.tmp') && Date.now() - (await stat(file)).mtimeMs > ABANDONED_MS;
+      if (stale) await rm(file, { force: true });
+    }),
+  ).catch(() => undefined);
+}
+
+/** A file from an earlier run, if it is there and is a whole mp3 stream. */
+async function readCached(file: string): Promise<Buffer | null> {
+  try {
+    const bytes = await readFile(file);
+    readMp3Frames(bytes);
+    return bytes;
+  } catch {
+    return null;
+  }
+}
+
+/** Writes to a temporary name first, so another process never reads half a file. */
+async function writeAtomically(file: string, bytes: Uint8Array): Promise<void> {
+  const temporary = `${file}.${randomBytes(6).toString('hex')}.tmp`;
+  try {
+    await writeFile(temporary, bytes);
+    await rename(temporary, file);
+  } catch (error) {
+    await rm(temporary, { force: true });
+    throw error;
+  }
+}
+
+/** A store over one cache folder; concurrent requests for one track share one render. */
+export function createAudioStore(options: AudioStoreOptions = {}): AudioStore {
+  const dir = options.dir ?? DEFAULT_AUDIO_CACHE;
+  const renderer = options.renderer ?? {
+    render: (request, urgent) => sharedPool().render(request, urgent),
+    hurry: (request) => sharedPool().hurry(request),
+  };
+  const memory = new Map<string, Buffer>();
+  const pending = new Map<string, Promise<Buffer>>();
+  const urgent = new Set<string>();
+  let ready: Promise<void> | undefined;
+  let warned = false;
+
+  async function load(request: AudioRequest, name: string): Promise<Buffer> {
+    ready ??= mkdir(dir, { recursive: true }).then(() => prune(dir));
+    await ready.catch(() => undefined);
+    const file = join(dir, `${name}.mp3`);
+    const cached = await readCached(file);
+    if (cached) return cached;
+    const rendered = await renderer.render(request, urgent.has(name));
+    const bytes = Buffer.from(rendered.buffer, rendered.byteOffset, rendered.byteLength);
+    // The disk copy only saves time later; a failed write must not cost the listener the track.
+    await writeAtomically(file, bytes).catch((error: unknown) => {
+      if (!warned) console.warn(`audio cache ${dir} is not writable:`, error);
+      warned = true;
+    });
+    return bytes;
+  }
+
+  async function obtain(request: AudioRequest, now: boolean): Promise<Buffer> {
+    checkRequest(request);
+    const name = cacheName(request);
+    const kept = memory.get(name);
+    if (kept) return kept;
+    if (now) urgent.add(name);
+    let job = pending.get(name);
+    if (job) {
+      if (now) renderer.hurry(request);
+      return job;
+    }
+    job = load(request, name)
+      .then((bytes) => {
+        memory.set(name, bytes);
+        return bytes;
+      })
+      .finally(() => {
+        pending.delete(name);
+        urgent.delete(name);
+      });
+    pending.set(name, job);
+    return job;
+  }
+
+  function audioFor(id: string, options: AudioOptions): Promise<Buffer> {
+    return obtain({ id, kind: options.kind, seconds: options.seconds }, true);
+  }
+
+  async function prepareAudio(items: readonly AudioRequest[]): Promise<Map<string, Buffer>> {
+    // Longest first, so no worker is left with a long track while the others stand idle.
+    const order = [...items].sort((a, b) => b.seconds - a.seconds);
+    const done = new Map<AudioRequest, Buffer>();
+    await Promise.all(
+      order.map(async (item) =>
+        done.set(item, await obtain({ id: item.id, kind: item.kind, seconds: item.seconds }, false)),
+      ),
+    );
+    return new Map(items.map((item) => [item.id, done.get(item) as Buffer]));
+  }
+
+  return { audioFor, prepareAudio };
+}
+
+let shared: AudioStore | undefined;
+const sharedStore = () => {
+  shared ??= createAudioStore();
+  return shared;
+};
+
+/** The mp3 of a track from the project's cache, rendered on first use. */
+export function audioFor(id: string, options: AudioOptions): Promise<Buffer> {
+  return sharedStore().audioFor(id, options);
+}
+
+/** Makes many tracks of the project's cache at once, on all worker threads; keyed by id. */
+export function prepareAudio(items: readonly AudioRequest[]): Promise<Map<string, Buffer>> {
+  return sharedStore().prepareAudio(items);
+}

@@ -1,0 +1,15 @@
+/** Generated track audio for the content service. */
+export {
+  AUDIO_VERSION,
+  type AudioOptions,
+  type AudioStore,
+  type AudioStoreOptions,
+  type Renderer,
+  audioFor,
+  createAudioStore,
+  DEFAULT_AUDIO_CACHE,
+  prepareAudio,
+} from './cache.ts';
+export { type Mp3Frames, readMp3Frames } from './frames.ts';
+export { closeSharedPool as closeAudioWorkers } from './pool.ts';
+export { type AudioRequest, checkRequest, mp3Size, renderTrack, type TrackKind } from './track.ts';
