@@ -11,5 +11,5 @@ export {
   prepareAudio,
 } from './cache.ts';
 export { type Mp3Frames, readMp3Frames } from './frames.ts';
-export { closeSharedPool as closeAudioWorkers } from './pool.ts';
+export { closeSharedPool as closeAudioWorkers, createRenderPool, type RenderPool } from './pool.ts';
 export { type AudioRequest, checkRequest, mp3Size, renderTrack, type TrackKind } from './track.ts';
