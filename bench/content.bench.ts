@@ -3,6 +3,8 @@
 // Node (Base64 decoded in JavaScript, as Node 20 has no built-in decoder for it) and in Chromium,
 // the engine of the app (built-in Base64). Goal: refresh ≤ 1.5× the floor at 10k tracks.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -29,20 +31,25 @@ function print(where: string, rows: readonly ContentBenchRow[]) {
 }
 
 async function inChromium(): Promise<ContentBenchRow[]> {
+  // A build of its own: the shared harness folder may be in use by tests running meanwhile.
+  const outDir = mkdtempSync(join(tmpdir(), 'content-bench-'));
   const built = spawnSync(
     join(root, 'node_modules/.bin/vite'),
-    ['build', '--config', 'e2e/harness/vite.config.ts'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
+    [
+      'build',
+      '--config',
+      'e2e/harness/vite.config.ts',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--bypass-lock',
+      '--logLevel',
+      'error',
+    ],
+    { cwd: root, stdio: 'inherit' },
   );
   if (built.status !== 0) throw new Error('The harness build failed');
-  const service = await startContentService({
-    appDir: join(root, 'dist-harness'),
-    audioSeconds: 1,
-    log: () => {},
-  });
+  const service = await startContentService({ appDir: outDir, audioSeconds: 1, log: () => {} });
   const browser = await chromium.launch(
     process.env.CHROMIUM_PATH ? { executablePath: process.env.CHROMIUM_PATH } : {},
   );
@@ -60,6 +67,7 @@ async function inChromium(): Promise<ContentBenchRow[]> {
   } finally {
     await browser.close();
     await service.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
 }
 
