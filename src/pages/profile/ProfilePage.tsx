@@ -1,0 +1,65 @@
+import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useRef } from 'react';
+import { navigateTo } from '../../app/navigation.ts';
+import { useTrackListModel } from '../../app/trackListModel.ts';
+import { AppDatabase } from '../../storage/appDatabase.ts';
+import { clearCache } from '../../storage/clearCache.ts';
+import { assetUrl } from '../rows/index.ts';
+import { type ProfileActions, type ProfileMenuEntry, profileMenu } from './profileMenu.ts';
+import './profile.css';
+
+/** The "我的" tab: the header, the menu of saved tracks and cache clearing, the agreements and the version. */
+export function ProfilePage() {
+  const router = useIonRouter();
+  const model = useTrackListModel();
+  // One action at a time: a second tap while the first still reads the table would open the page twice.
+  const running = useRef(false);
+  const actions: ProfileActions = {
+    store: { database: AppDatabase, model },
+    open: (route) => void navigateTo(router, route),
+    clearCache: () => clearCache(),
+  };
+  const run = (entry: ProfileMenuEntry) => {
+    if (running.current) return;
+    running.current = true;
+    entry
+      .run(actions)
+      .catch((error: unknown) => console.error(`${entry.label} failed`, error))
+      .finally(() => {
+        running.current = false;
+      });
+  };
+
+  return (
+    <IonContent className="profile-page">
+      <header className="profile-header">
+        <img className="profile-avatar" src={assetUrl('assets/images/default_head.png')} alt="头像" />
+        <div className="profile-promo">
+          <span className="profile-badge">高品音质</span>
+          <p className="profile-promo-line">尊享更多音乐，音质更加出众</p>
+        </div>
+      </header>
+      <nav className="profile-menu" aria-label="我的">
+        {profileMenu.map((entry) => (
+          <button key={entry.label} type="button" className="profile-menu-entry" onClick={() => run(entry)}>
+            <img className="profile-menu-icon" src={assetUrl(entry.icon)} alt="" />
+            <span>{entry.label}</span>
+          </button>
+        ))}
+      </nav>
+      <button
+        type="button"
+        className="profile-row profile-row-link"
+        onClick={() => void navigateTo(router, '/profile_provacy_page')}
+      >
+        <span className="profile-row-title">用户&隐私协议</span>
+        <IonIcon className="profile-row-chevron" icon={chevronForward} aria-hidden="true" />
+      </button>
+      <div className="profile-row">
+        <span className="profile-row-title">当前版本</span>
+        <span className="profile-version">version 1.0</span>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,52 @@
+import { assetUrl } from '../rows/index.ts';
+import { type WeekSection, weekContent } from './weekContent.ts';
+import './weeks.css';
+
+const cardBackground = { backgroundImage: `url("${assetUrl('assets/weeks/backup.webp')}")` };
+
+/** The line at the end of every week page; the trailing space is part of it. */
+export const weekEndLine = '已经滑到底了 ~^_^~ ';
+
+function SectionBlock({ section, tips }: { section: WeekSection; tips?: boolean }) {
+  return (
+    <>
+      <h3 className={tips ? 'week-heading week-heading-tips' : 'week-heading'}>
+        <img className="week-heading-icon" src={assetUrl(section.icon)} alt="" />
+        {section.title}
+      </h3>
+      <p className="week-text">{section.text}</p>
+    </>
+  );
+}
+
+/** One week's page, scrolling on its own: the picture, the introduction, the card of four sections, the tips and the end line. */
+export function WeekPage({
+  week,
+  pregnancyWeeks,
+}: {
+  week: number;
+  pregnancyWeeks: Readonly<Record<string, unknown>>;
+}) {
+  const content = weekContent(pregnancyWeeks, week);
+  return (
+    <div className="week-page">
+      <img className="week-picture" src={assetUrl(content.picture)} alt={`孕${week}周`} />
+      {content.description !== undefined && (
+        <p className="week-text week-description">{content.description}</p>
+      )}
+      {content.sections.length > 0 && (
+        <div className="week-card" style={cardBackground}>
+          {content.sections.map((section) => (
+            <SectionBlock key={section.title} section={section} />
+          ))}
+        </div>
+      )}
+      {content.tips !== undefined && (
+        <div className="week-tips">
+          <SectionBlock section={content.tips} tips />
+        </div>
+      )}
+      <p className="week-end">{weekEndLine}</p>
+    </div>
+  );
+}
