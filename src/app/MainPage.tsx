@@ -1,23 +1,12 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { book, musicalNotes, person, woman } from 'ionicons/icons';
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { HomePage } from '../pages/home/HomePage.tsx';
+import { ProfilePage } from '../pages/profile/ProfilePage.tsx';
+import { StoryPage } from '../pages/stories/StoryPage.tsx';
+import { PregnancyCyclePage } from '../pages/weeks/PregnancyCyclePage.tsx';
 import { setScreenWidth } from './screen.ts';
 import { runStartChecks } from './startChecks.ts';
-
-// A tab whose page has not landed yet shows its title bar and nothing under it.
-function TitleOnlyPage({ title }: { title: string }) {
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="tab-title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </>
-  );
-}
 
 interface MainTab {
   readonly label: string;
@@ -29,9 +18,9 @@ interface MainTab {
 /** The four tabs in bar order: music, stories, pregnancy weeks, profile. */
 const mainTabs: readonly MainTab[] = [
   { label: '音乐', icon: musicalNotes, page: () => <HomePage /> },
-  { label: '故事', icon: book, page: () => <TitleOnlyPage title="精选童话故事" /> },
-  { label: '孕期', icon: woman, page: () => <TitleOnlyPage title="宝宝孕育周期" /> },
-  { label: '我的', icon: person, page: () => <TitleOnlyPage title="我的" /> },
+  { label: '故事', icon: book, page: () => <StoryPage /> },
+  { label: '孕期', icon: woman, page: () => <PregnancyCyclePage /> },
+  { label: '我的', icon: person, page: () => <ProfilePage /> },
 ];
 
 // The centre button's place in the bar, at its width (56 and 16 free on either side).

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { DetailedListPage } from '../pages/lists/DetailedListPage.tsx';
+import { FavouritesPage, PlayRecordPage } from '../pages/profile/SavedTrackListPage.tsx';
 import { RandomListenPage } from '../pages/random/RandomListenPage.tsx';
 import { RankPage } from '../pages/rank/RankPage.tsx';
 import { SearchPage } from '../pages/search/SearchPage.tsx';
@@ -21,6 +22,8 @@ const pages: readonly (readonly [string, PageBuilder])[] = [
   ['/music_rank_page', () => <RankPage />],
   ['/music_union_category_page', () => <UnionCategoryPage />],
   ['/music_union_listen_page', () => <RandomListenPage />],
+  ['/profile_favorital_page', () => <FavouritesPage />],
+  ['/profile_record_page', () => <PlayRecordPage />],
   ['/music_union_category_detailed_page', () => <UnionCategoryDetailedPage />],
 ];
 
