@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+import type { TabsHarness } from './harness/tabs.tsx';
+import { expect, harnessDir, test } from './fixtures.ts';
+
+test.use({ serviceOptions: { appDir: harnessDir } });
+
+type Harnessed = Window & { tabsHarness: TabsHarness };
+
+async function openStories(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '{"t":"int","v":"1"}'));
+  await page.goto('/tabs.html');
+  await page.waitForFunction(() => 'tabsHarness' in window);
+  await page.getByRole('tab', { name: '故事' }).click();
+}
+
+const storyList = (page: Page) => page.getByRole('list', { name: '童话故事' });
+
+test.describe('the story tab', () => {
+  test('lists every story in service order, each with the one story picture and its label', async ({
+    page,
+    service,
+  }) => {
+    await openStories(page);
+    const rows = storyList(page).getByRole('listitem');
+    await expect(rows).toHaveCount(service.catalogue.stories.length);
+    await expect(rows).toHaveText(service.catalogue.stories.map((story) => `${story.name}${story.label}`));
+    const pictures = await rows
+      .locator('img.track-row-picture')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).getAttribute('src')));
+    expect(new Set(pictures)).toEqual(new Set(['/assets/images/story.webp']));
+    await expect(storyList(page)).not.toContainText('MB');
+  });
+
+  test('plays the last story with every story in the player and the last one current', async ({
+    page,
+    service,
+  }) => {
+    const names = service.catalogue.stories.map((story) => story.name);
+    const last = names.at(-1) ?? '';
+    await openStories(page);
+    const row = storyList(page).getByRole('button', { name: new RegExp(`^${last}`) });
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+    await expect(page.getByRole('heading', { name: last })).toBeVisible();
+    const harness = () => page.evaluate(() => (window as unknown as Harnessed).tabsHarness.calls);
+    expect(await harness()).toEqual([`setTracks:${names.join('|')}`, `loadAt:${names.length - 1}`, 'play']);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Harnessed).tabsHarness.player()))
+      .toEqual({ items: names, currentIndex: names.length - 1 });
+  });
+
+  test.describe('while the content cannot be loaded', () => {
+    test.use({ serviceOptions: { appDir: harnessDir, faults: { status: { config: 503, pregnancy: 503 } } } });
+
+    test('shows its title bar and no stories', async ({ page, service }) => {
+      await openStories(page);
+      await expect.poll(() => service.requests.filter((r) => r.path === '/config').length).toBeGreaterThan(0);
+      await expect(page.getByText('精选童话故事')).toBeVisible();
+      await expect(storyList(page)).toHaveCount(0);
+    });
+  });
+});
