@@ -27,15 +27,16 @@ interface RowWindow {
 }
 
 // Rows drawn beyond each edge of the screen, so a quick fling does not show gaps.
-const overscan = 6;
-// Before the scrolling area is measured, enough rows for a tall phone screen.
-const initialRows = 16;
+const overscan = 4;
+// Before the scrolling area is measured, enough rows to fill a tall phone screen.
+const initialHeight = 900;
 
-function rowsInView(scroller: HTMLElement, rows: HTMLElement, rowHeight: number, count: number): RowWindow {
-  const rowsTop = rows.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-  const above = -rowsTop;
+// The rows on and near the screen, whatever their number; drawing clamps them to the list. It is
+// measured on scrolling only, when the layout is fresh, so a new list costs no forced layout.
+function rowsInView(scroller: HTMLElement, rows: HTMLElement, rowHeight: number): RowWindow {
+  const above = scroller.getBoundingClientRect().top - rows.getBoundingClientRect().top;
   const first = Math.max(0, Math.floor(above / rowHeight) - overscan);
-  const last = Math.min(count, Math.ceil((above + scroller.clientHeight) / rowHeight) + overscan);
+  const last = Math.ceil((above + scroller.clientHeight) / rowHeight) + overscan;
   return { first, last: Math.max(first, last) };
 }
 
@@ -45,7 +46,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const content = useRef<HTMLIonContentElement>(null);
   const rows = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement>();
-  const [view, setView] = useState<RowWindow>({ first: 0, last: initialRows + overscan });
+  const [view, setView] = useState<RowWindow>(() => ({
+    first: 0,
+    last: Math.ceil(initialHeight / rowHeight),
+  }));
   const onScrollRef = useRef(onScroll);
   onScrollRef.current = onScroll;
 
@@ -61,9 +65,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
 
   const measure = useCallback(() => {
     if (!scroller || !rows.current) return;
-    const next = rowsInView(scroller, rows.current, rowHeight, items.length);
+    const next = rowsInView(scroller, rows.current, rowHeight);
     setView((current) => (current.first === next.first && current.last === next.last ? current : next));
-  }, [scroller, rowHeight, items.length]);
+  }, [scroller, rowHeight]);
 
   useEffect(() => {
     if (!scroller) return;
@@ -81,18 +85,15 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   return (
     <IonContent ref={content} className={className} onPointerDown={onPointerDown}>
       {header}
-      {items.length === 0 ? (
-        empty
-      ) : (
-        <div ref={rows} className="virtual-rows" style={{ height: items.length * rowHeight }}>
-          <div style={{ transform: `translateY(${view.first * rowHeight}px)` }}>
-            {shown.map((item, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a row is a place in the list; the same track may fill two.
-              <Fragment key={view.first + i}>{renderRow(item, view.first + i)}</Fragment>
-            ))}
-          </div>
+      {items.length === 0 && empty}
+      <div ref={rows} className="virtual-rows" style={{ height: items.length * rowHeight }}>
+        <div style={{ transform: `translateY(${view.first * rowHeight}px)` }}>
+          {shown.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a row is a place in the list; the same track may fill two.
+            <Fragment key={view.first + i}>{renderRow(item, view.first + i)}</Fragment>
+          ))}
         </div>
-      )}
+      </div>
     </IonContent>
   );
 }

@@ -17,7 +17,7 @@ export function ThumbnailTrackRow({
 }) {
   return (
     <button type="button" className="track-row thumbnail-track-row" onClick={() => onTap(index)}>
-      <img className="track-row-picture" src={assetUrl(track.imagePath)} alt="" loading="lazy" />
+      <img className="track-row-picture" src={assetUrl(track.imagePath)} alt="" decoding="async" />
       <span className="track-row-text">
         <span className="track-row-name">{track.musicName}</span>
         <span className="track-row-second">

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { TrackMap } from '../../model/musicItem.ts';
 import { buildAudioCollections } from '../../net/audioCollections.ts';
-import { testTracks } from '../testTracks.ts';
+import { testTrack, testTracks } from '../testTracks.ts';
 import { matchTracks, type SearchView, searchFor } from './searchTracks.ts';
 
 const album = (title: string) => ({
@@ -37,6 +37,24 @@ describe('matching a query against the track names', () => {
     ['a whole name', '天鹅湖', ['a2']],
   ])('with %s', (_, text, expected) => {
     expect(ids(matchTracks(text, index))).toEqual(expected);
+  });
+
+  it.each([
+    ['never across two neighbouring names', ['小夜', '曲子'], '夜曲', []],
+    [
+      'at the very start and the very end of the names',
+      ['月光', '星光', '光明'],
+      '光',
+      ['月光', '星光', '光明'],
+    ],
+    ['once for a name that holds the text twice', ['啦啦啦', '啦'], '啦', ['啦啦啦', '啦']],
+    ['with a query holding a character names never hold', ['a\u0000b', 'ab'], '\u0000', ['a\u0000b']],
+    ['nothing in an empty catalogue', [], '曲', []],
+  ])('finds names %s', (_, names, text, expected) => {
+    const byName = new Map(names.map((name) => [name, testTrack(name)]));
+    expect(matchTracks(text, { trackNames: names, trackByName: byName }).map((t) => t.musicName)).toEqual(
+      expected,
+    );
   });
 
   it('lists a name kept by two albums once, as the later album holds it', () => {

@@ -18,14 +18,64 @@ export interface SearchIndex {
   readonly trackByName: ReadonlyMap<string, TrackMap>;
 }
 
+// All names in one text, each followed by a separator, with where each name starts: one native
+// search over the whole text finds the matches far faster than a test of each name on its own.
+interface JoinedNames {
+  readonly text: string;
+  readonly starts: readonly number[];
+}
+
+const separator = '\u0000';
+const joinedByList = new WeakMap<readonly string[], JoinedNames>();
+
+function joinedNames(names: readonly string[]): JoinedNames {
+  let joined = joinedByList.get(names);
+  if (!joined) {
+    const starts: number[] = [];
+    let length = 0;
+    for (const name of names) {
+      starts.push(length);
+      length += name.length + 1;
+    }
+    joined = { text: names.join(separator) + separator, starts };
+    joinedByList.set(names, joined);
+  }
+  return joined;
+}
+
+// The place in `starts` of the name that holds text position `at`.
+function nameAt(starts: readonly number[], at: number): number {
+  let low = 0;
+  let high = starts.length - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if ((starts[middle] ?? 0) <= at) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+function matchingNames(text: string, names: readonly string[]): string[] {
+  // A query holding the separator could match across two names; it is tested name by name.
+  if (text.includes(separator)) return names.filter((name) => name.includes(text));
+  const { text: all, starts } = joinedNames(names);
+  const found: string[] = [];
+  let at = all.indexOf(text);
+  while (at >= 0) {
+    const place = nameAt(starts, at);
+    found.push(names[place] as string);
+    at = all.indexOf(text, starts[place + 1] ?? all.length);
+  }
+  return found;
+}
+
 /**
  * The track of every name that contains `text` as it stands (case-sensitive, not trimmed), in
  * `trackNames` order, so a name kept by two albums is listed once.
  */
 export function matchTracks(text: string, index: SearchIndex): TrackMap[] {
   const found: TrackMap[] = [];
-  for (const name of index.trackNames) {
-    if (!name.includes(text)) continue;
+  for (const name of matchingNames(text, index.trackNames)) {
     const track = index.trackByName.get(name);
     if (track) found.push(track);
   }
