@@ -54,6 +54,44 @@ test.describe('the home banner', () => {
   });
 });
 
+test.describe('the automatic paging of the banner', () => {
+  const running = (page: import('@playwright/test').Page) =>
+    page.evaluate(
+      () =>
+        (
+          document.querySelector('.home-banner-swiper') as HTMLElement & {
+            swiper: { autoplay: { running: boolean } };
+          }
+        ).swiper.autoplay.running,
+    );
+
+  test('rests while another page covers the home page and goes on when it is back', async ({ page }) => {
+    await openHome(page);
+    expect(await running(page)).toBe(true);
+    await page.getByRole('button', { name: '分类', exact: true }).click();
+    await expect(pageTitle(page, '音乐分类')).toBeVisible();
+    await expect.poll(() => running(page)).toBe(false);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => running(page)).toBe(true);
+  });
+
+  test('stops for good once the user has swiped it', async ({ page }) => {
+    await openHome(page);
+    const banner = page.getByRole('button', { name: '排行榜横幅 1' });
+    const box = await banner.boundingBox();
+    if (!box) throw new Error('no banner');
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => running(page)).toBe(false);
+    await page.getByRole('button', { name: '分类', exact: true }).click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.waitForTimeout(500);
+    expect(await running(page)).toBe(false);
+  });
+});
+
 test.describe('the home entries with the content loaded', () => {
   test('the featured card "孕中期音乐" opens the album "孕中期胎教", the key and not the shown title', async ({
     page,

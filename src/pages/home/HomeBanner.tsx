@@ -1,3 +1,6 @@
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useRef } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -9,6 +12,18 @@ const bannerPictures = ['assets/images/banner1.webp', 'assets/images/banner1.web
 
 /** The automatic carousel on the yellow band: every 3 s, endless, until the user touches it. */
 export function HomeBanner({ onTap }: { onTap: () => void }) {
+  const swiper = useRef<SwiperInstance>(undefined);
+  const coveredWhileRunning = useRef(false);
+  // The automatic paging counts down on every frame; under another page it only costs battery.
+  useIonViewWillLeave(() => {
+    const autoplay = swiper.current?.autoplay;
+    coveredWhileRunning.current = autoplay?.running ?? false;
+    if (coveredWhileRunning.current) autoplay?.stop();
+  });
+  useIonViewDidEnter(() => {
+    if (coveredWhileRunning.current) swiper.current?.autoplay.start();
+    coveredWhileRunning.current = false;
+  });
   return (
     <div className="home-banner">
       <Swiper
@@ -18,6 +33,9 @@ export function HomeBanner({ onTap }: { onTap: () => void }) {
         autoplay={{ delay: 3000, disableOnInteraction: true }}
         pagination={{ clickable: false }}
         className="home-banner-swiper"
+        onSwiper={(instance) => {
+          swiper.current = instance;
+        }}
       >
         {bannerPictures.map((picture, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the two pages are the same picture, told apart by place.
