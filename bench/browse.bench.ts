@@ -1,0 +1,164 @@
+// The browsing pages in Chromium at the phone viewport, with the CPU slowed four times
+// (Emulation.setCPUThrottlingRate), against the content service with a generated catalogue:
+// - a keystroke in the search field over 10,000 tracks: from the input event until the results are
+//   rendered and laid out (goal ≤ 16 ms), and until the next frame after it;
+// - the first render of a 5,000-track album list: from the tap on the category row until its rows
+//   are in the page and laid out (goal ≤ 100 ms), with the number of elements the page then holds.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import type { BrowseHarness } from '../e2e/harness/browse.tsx';
+import { type ContentService, startContentService } from '../server/service.ts';
+
+type Harnessed = Window & { browseHarness: BrowseHarness };
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const throttling = 4;
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+const worst = (values: number[]) => Math.max(...values);
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+// Queries typed one character at a time: broad ones with thousands of matches, narrow ones, and
+// ones that match nothing and so draw recommendations from the whole catalogue.
+const queries = ['曲', '小夜曲', 'G大调', '月光', '摇篮曲1', '春江花月夜', '无此歌名'];
+
+async function openHome(browser: Browser, service: ContentService, tracks: number, album?: string) {
+  const context = await browser.newContext({ baseURL: service.url, viewport: { width: 360, height: 690 } });
+  // tsx keeps function names with a helper that the page does not have.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  const page = await context.newPage();
+  await page.goto('/browse.html');
+  await page.waitForFunction(() => (window as unknown as Harnessed).browseHarness?.content().dataReady);
+  await page.evaluate(
+    ([n, a]) =>
+      (window as unknown as Harnessed).browseHarness.largeCatalogue(n as number, a as string | undefined),
+    [tracks, album] as const,
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  return { page, close: () => context.close() };
+}
+
+/** Types `text` into the search field; per keystroke, the time to the laid-out results and to the next frame. */
+function typeQuery(page: Page, text: string): Promise<{ rendered: number; frame: number }[]> {
+  return page.evaluate(async (query) => {
+    const field = document.querySelector('input[type=search]') as HTMLInputElement;
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    field.value = '';
+    field.dispatchEvent(new InputEvent('input', { bubbles: true }));
+    await nextFrame();
+    const times: { rendered: number; frame: number }[] = [];
+    for (const char of query) {
+      const start = performance.now();
+      field.value += char;
+      field.setSelectionRange(field.value.length, field.value.length);
+      field.dispatchEvent(new InputEvent('input', { bubbles: true, data: char, inputType: 'insertText' }));
+      // React commits a discrete event's update in a microtask; reading a size forces the layout.
+      await Promise.resolve();
+      document.body.getBoundingClientRect();
+      const rendered = performance.now() - start;
+      await nextFrame();
+      times.push({ rendered, frame: performance.now() - start });
+    }
+    return times;
+  }, text);
+}
+
+async function searchKeystrokes(browser: Browser, service: ContentService): Promise<void> {
+  const { page, close } = await openHome(browser, service, 10_000);
+  try {
+    await page.getByRole('button', { name: '请输入需要查询的内容' }).click();
+    await page.getByRole('searchbox').waitFor();
+    await typeQuery(page, queries[0] ?? '');
+    const rendered: number[] = [];
+    const frame: number[] = [];
+    for (const query of queries) {
+      for (const time of await typeQuery(page, query)) {
+        rendered.push(time.rendered);
+        frame.push(time.frame);
+      }
+    }
+    const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+    console.log(
+      `search keystroke over 10,000 tracks at ${throttling}× CPU slowdown, ${rendered.length} keystrokes: ` +
+        `to rendered results median ${ms(median(rendered))}, worst ${ms(worst(rendered))} (goal ≤ 16 ms); ` +
+        `to the next frame median ${ms(median(frame))}, worst ${ms(worst(frame))}; ${elements} elements in the page`,
+    );
+  } finally {
+    await close();
+  }
+}
+
+/** Taps the album's row on the home page; the time until its list's rows are in the page and laid out. */
+function openAlbum(page: Page, title: string): Promise<number> {
+  return page.evaluate(async (name) => {
+    const row = [...document.querySelectorAll('.home-category')].find(
+      (button) => button.querySelector('.home-category-name')?.textContent === name,
+    ) as HTMLButtonElement;
+    const appeared = new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('.numbered-track-row')) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    const start = performance.now();
+    row.click();
+    await appeared;
+    document.body.getBoundingClientRect();
+    return performance.now() - start;
+  }, title);
+}
+
+async function longListFirstRender(browser: Browser, service: ContentService): Promise<void> {
+  const { page, close } = await openHome(browser, service, 5000, '经典胎教');
+  try {
+    const times: number[] = [];
+    let elements = 0;
+    for (let round = 0; round < 9; round += 1) {
+      const time = await openAlbum(page, '经典胎教');
+      // The first opening also loads the page's code and pictures; it is not counted.
+      if (round > 0) times.push(time);
+      await page.waitForTimeout(400);
+      elements = await page.evaluate(() => document.querySelectorAll('*').length);
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.waitForTimeout(400);
+    }
+    console.log(
+      `first render of a 5,000-track album list at ${throttling}× CPU slowdown, ${times.length} openings: ` +
+        `median ${ms(median(times))}, worst ${ms(worst(times))} (goal ≤ 100 ms); ${elements} elements in the page`,
+    );
+  } finally {
+    await close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const built = spawnSync(
+    join(root, 'node_modules/.bin/vite'),
+    ['build', '--config', 'e2e/harness/vite.config.ts'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
+  if (built.status !== 0) throw new Error('The harness build failed');
+  const service = await startContentService({
+    appDir: join(root, 'dist-harness'),
+    audioSeconds: 4,
+    log: () => {},
+  });
+  const browser = await chromium.launch({
+    ...(process.env.CHROMIUM_PATH ? { executablePath: process.env.CHROMIUM_PATH } : {}),
+  });
+  try {
+    await searchKeystrokes(browser, service);
+    await longListFirstRender(browser, service);
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
