@@ -6,7 +6,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const service = await startContentService({ port });
+const service = await startContentService({ port, warmAudio: true });
 console.log(`Content service and app: ${service.url}/`);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => void service.close().then(() => process.exit(0)));

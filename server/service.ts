@@ -5,7 +5,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings, type Settings } from '../src/app/settings.ts';
 import { adCreativePng } from './adCreative.ts';
-import { prepareAudio } from './audio/index.ts';
+import { audioFor, mp3Size, prepareAudio } from './audio/index.ts';
 import { audioObject, type Catalogue, loadCatalogue } from './catalogue.ts';
 import { encryptContent, etagOf, sessionCookieFor } from './crypto.ts';
 import type { ContentRoute, Faults, MalformedKind } from './faults.ts';
@@ -32,6 +32,8 @@ export interface ServiceOptions {
   readonly settings?: Settings;
   /** Length of every generated track in seconds instead of the catalogue's own. */
   readonly audioSeconds?: number;
+  /** Render every track in the background after the start, so first plays need not wait. */
+  readonly warmAudio?: boolean;
   readonly faults?: Faults;
   /** Opens `POST /__test/faults`; only tests start a service with it. */
   readonly testControl?: boolean;
@@ -84,12 +86,17 @@ function spoil(kind: MalformedKind, plain: Record<string, unknown>, seal: (v: un
   }
 }
 
-/** Starts the embedded content service; resolves once the audio is ready and the port is open. */
+/** Starts the embedded content service; resolves once the port is open. */
 export async function startContentService(options: ServiceOptions = {}): Promise<ContentService> {
   const settings = options.settings ?? readSettings(process.env);
   const catalogue = loadCatalogue(options.audioSeconds);
-  const audio = await prepareAudio([...catalogue.sources.values()]);
-  const sizes = new Map([...audio].map(([id, bytes]) => [id, bytes.length]));
+  // Sizes are exact without rendering, so the catalogue is ready at once and audio renders on demand.
+  const sizes = new Map([...catalogue.sources.values()].map((s) => [s.id, mp3Size(s.seconds)]));
+  if (options.warmAudio) {
+    prepareAudio([...catalogue.sources.values()]).catch((error: unknown) => {
+      console.warn(`audio warm-up failed: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  }
   const plainConfig = audioObject(catalogue, sizes);
   const plainPregnancy = catalogue.weeks as Record<string, unknown>;
   const seal = (value: unknown) => encryptContent(value, settings.contentKey, settings.contentCounter);
@@ -157,9 +164,10 @@ export async function startContentService(options: ServiceOptions = {}): Promise
     sendJson(res, 200, envelope, headers);
   }
 
-  function serveAudio(req: IncomingMessage, res: ServerResponse, id: string) {
-    const full = audio.get(id);
-    if (!full) return sendText(res, 404, 'no such track');
+  async function serveAudio(req: IncomingMessage, res: ServerResponse, id: string) {
+    const source = catalogue.sources.get(id);
+    if (!source) return sendText(res, 404, 'no such track');
+    const full = await audioFor(id, { kind: source.kind, seconds: source.seconds });
     const bytes = faults.truncateAudio ? full.subarray(0, Math.floor(full.length / 3)) : full;
     const range = parseRange(req.headers.range, bytes.length);
     const headers: Record<string, string> = {
