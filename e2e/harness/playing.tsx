@@ -13,7 +13,9 @@ import { ToastHost } from '../../src/app/ToastHost.tsx';
 import { accentColor, swatchOf, themeVariables } from '../../src/app/theme.ts';
 import { toastRequests$ } from '../../src/app/toast.ts';
 import { DefaultTrackTable } from '../../src/model/tables.ts';
+import { ContentStore } from '../../src/net/contentStore.ts';
 import { userAgent } from '../../src/net/deviceInfo.ts';
+import { checkService } from '../../src/net/refresh.ts';
 import { commonHeaders } from '../../src/net/session.ts';
 import { usePlayHandOff } from '../../src/pages/rows/playHandOff.ts';
 import { CenterPlayButton } from '../../src/player/CenterPlayButton.tsx';
@@ -100,6 +102,9 @@ const harness = {
   sleepTimer,
   initAdSdk,
   interactionAdShowing,
+  /** Asks the service, which sets `dataReady` from its answer. */
+  checkService,
+  dataReady: () => ContentStore.dataReady,
   setReward: (ms: number) => Preferences.setInt('reward', ms),
   reward: () => Preferences.getInt('reward'),
   rows: async (table: 'player_record' | 'favorital_songs') =>

@@ -3,7 +3,7 @@ import { refresh } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { useStream } from '../app/useStream.ts';
 import { assetUrl } from '../pages/rows/assetUrl.ts';
-import { isLoading, playPanelHooks } from './bufferingHooks.ts';
+import { isLoading, playPanelHooks, trackStarts } from './bufferingHooks.ts';
 import type { PlayerModel } from './playerModel.ts';
 
 const picture = (file: string) => assetUrl(`assets/images/${file}`);
@@ -27,11 +27,9 @@ export function PlayPanel({ model }: { model: PlayerModel }) {
   // Read for its changes: whether there is a previous or next track follows the sequence.
   useStream(player.sequenceState$);
 
-  // The hooks follow the stream itself, once per state the player reports, not once per drawing.
+  // The hooks follow the streams themselves, once per track start the player reports, not once per drawing.
   useEffect(() => {
-    const subscription = player.playerState$.subscribe((next) => {
-      if (isLoading(next)) playPanelHooks.run(player, model.items);
-    });
+    const subscription = trackStarts(player).subscribe(() => playPanelHooks.run(player, model.items));
     return () => subscription.unsubscribe();
   }, [player, model]);
 

@@ -64,7 +64,9 @@ export function PlayerScreen() {
               <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle className="player-title">{item.musicName}</IonTitle>
+          <IonTitle className="player-title" role="heading" aria-level={1}>
+            {item.musicName}
+          </IonTitle>
           <IonButtons slot="end">
             <span className="player-bar-balance" />
           </IonButtons>

@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DefaultTrackTable } from '../model/tables.ts';
+import { PlaylistEngine } from '../platform/audio/engine.ts';
+import { audioSource, concatenate } from '../platform/audio/source.ts';
+import { FakeMediaElement, FakeNetwork, ManualClock, seededRandom } from '../platform/audio/testing.ts';
 import type { AudioPlayer } from '../platform/audio/types.ts';
 import type { InsertValues } from '../storage/appDatabase.ts';
-import { createBufferingHooks } from './bufferingHooks.ts';
+import { createBufferingHooks, trackStarts } from './bufferingHooks.ts';
 
 const now = Date.UTC(2026, 11, 19, 22, 0, 0);
 const minute = 60_000;
@@ -98,5 +101,60 @@ describe('the advertisement gate', () => {
     at(0);
     at(0);
     expect(started).toHaveLength(2);
+  });
+});
+
+describe('the moments a track starts', () => {
+  function engineRig(seconds: number[]) {
+    const clock = new ManualClock();
+    const network = new FakeNetwork();
+    const engine = new PlaylistEngine({
+      createElement: () => new FakeMediaElement(clock, network),
+      clock,
+      random: seededRandom(1),
+      network,
+      userAgent: 'test',
+    });
+    const sources = seconds.map((s, i) => {
+      const url = `http://service/audio/t${i}.mp3`;
+      network.answers.set(url, { kind: 'audio', seconds: s });
+      return audioSource(url, {}, { id: `${i}`, title: `t${i}`, album: '', artUri: '', playable: true });
+    });
+    const starts: (number | undefined)[] = [];
+    return { clock, engine, playlist: concatenate(sources), starts };
+  }
+
+  it('include a change to a track fetched ahead, which never reports loading', async () => {
+    const { clock, engine, playlist, starts } = engineRig([3, 3]);
+    void engine.load(playlist);
+    void engine.play();
+    await clock.advance(1_000);
+    trackStarts(engine).subscribe(() => starts.push(engine.currentIndex));
+    const states: string[] = [];
+    engine.playerState$.subscribe((s) => states.push(s.processingState));
+    await clock.advance(2_500);
+    expect(engine.currentIndex).toBe(1);
+    expect(states).not.toContain('loading');
+    expect(starts).toEqual([1]);
+  });
+
+  it('count a loading track once even though its index changes at the same time', async () => {
+    const { clock, engine, playlist, starts } = engineRig([3, 3, 3]);
+    void engine.load(playlist);
+    await clock.advance(1_000);
+    trackStarts(engine).subscribe(() => starts.push(engine.currentIndex));
+    void engine.seek(0, 2);
+    await clock.advance(1_000);
+    expect(starts).toEqual([2]);
+  });
+
+  it('do not count the track already playing when the panel appears', async () => {
+    const { clock, engine, playlist, starts } = engineRig([3]);
+    void engine.load(playlist);
+    void engine.play();
+    await clock.advance(1_000);
+    trackStarts(engine).subscribe(() => starts.push(engine.currentIndex));
+    await clock.advance(500);
+    expect(starts).toEqual([]);
   });
 });

@@ -1,8 +1,11 @@
 // What the play panel does when a track starts loading: a debug line, the play record (once per
-// change of list index) and the advertisement gate. They run from the player-state stream, once per
-// state the player reports, so drawing the panel twice cannot write two records.
+// change of list index) and the advertisement gate. They run from the player's streams, once per
+// state the player reports, so drawing the panel twice cannot write two records. The player fetches
+// the next track ahead, so a track change can go straight to "ready": moving to another index
+// counts as a track starting too.
 import { interactionAdShowing, startInteractionAd } from '../ads/interactionAd.ts';
 import { logMessage } from '../app/log.ts';
+import { distinctUntilChanged, filter, map, merge, type Observable, skip } from 'rxjs';
 import type { MusicItem } from '../model/musicItem.ts';
 import type { AudioPlayer, PlayerState } from '../platform/audio/types.ts';
 import { wholeHoursSince } from '../storage/age.ts';
@@ -25,6 +28,23 @@ export const adIntervalHours = 2;
 /** True for the processing states in which the panel shows its loading view. */
 export function isLoading(state: PlayerState | undefined): boolean {
   return state?.processingState === 'loading' || state?.processingState === 'buffering';
+}
+
+/**
+ * Each moment a track starts: every loading or buffering state, and every later change of the
+ * current index that arrives without one. The index the stream finds on subscription is not a start.
+ */
+export function trackStarts(
+  player: Pick<AudioPlayer, 'playerState$' | 'sequenceState$' | 'playerState'>,
+): Observable<unknown> {
+  const loading = player.playerState$.pipe(filter(isLoading));
+  const moved = player.sequenceState$.pipe(
+    map((sequence) => sequence.currentIndex),
+    distinctUntilChanged(),
+    skip(1),
+    filter((index) => index !== undefined && !isLoading(player.playerState)),
+  );
+  return merge(loading, moved);
 }
 
 /** The hooks with their one piece of process state, the list index last written to the record. */

@@ -1,0 +1,164 @@
+// The player screen in Chromium with real audio from the content service, whose tracks last 4 s.
+import type { Page } from '@playwright/test';
+import { expect, harnessDir, test } from './fixtures.ts';
+
+test.use({ serviceOptions: { appDir: harnessDir } });
+
+const names = [
+  '静谧的海底',
+  '四季之春',
+  '天鹅',
+  '秋日的私语',
+  '安妮的仙境',
+  '杏花开-春',
+  '完整的爱',
+  '梁祝',
+  '致爱丽丝',
+  '催眠曲-莫扎特',
+];
+
+async function openFromList(page: Page, name: string) {
+  await page.goto('/playing.html');
+  await page.getByRole('button', { name }).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+}
+
+const playerValue = <T>(page: Page, read: string) =>
+  page.evaluate((code) => new Function('h', `return ${code}`)(window.playingHarness) as T, read);
+
+test.describe('following the player', () => {
+  test('the title, cover and category change to the next track without any action on the screen', async ({
+    page,
+  }) => {
+    await openFromList(page, '天鹅');
+    await expect(page.getByText('轻音乐欣赏')).toBeVisible();
+    await expect(page.getByRole('img', { name: '天鹅' })).toHaveAttribute('src', /3\.webp$/);
+    await expect(page.getByRole('heading', { name: '秋日的私语' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('交响乐乐曲')).toBeVisible();
+    await expect(page.getByRole('img', { name: '秋日的私语' })).toHaveAttribute('src', /7\.webp$/);
+  });
+
+  test('dragging the seek bar moves the player to where the finger lifts', async ({ page, service }) => {
+    await openFromList(page, '天鹅');
+    await expect(page.getByText('00:04')).toBeVisible();
+    await page.getByRole('button', { name: '暂停' }).click();
+    const bar = page.locator('ion-range.seek-bar-played');
+    const box = await bar.boundingBox();
+    const knob = await page.getByRole('slider', { name: '播放进度' }).boundingBox();
+    if (!box || !knob) throw new Error('The seek bar is not on screen');
+    const y = knob.y + knob.height / 2;
+    await page.mouse.move(knob.x + knob.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.8, y, { steps: 8 });
+    await page.mouse.up();
+    const duration = await playerValue<number>(page, 'h.model.player.duration');
+    await expect
+      .poll(() => playerValue<number>(page, 'h.model.player.position'))
+      .toBeGreaterThan(duration * 0.7);
+    expect(await playerValue<number>(page, 'h.model.player.position')).toBeLessThan(duration * 0.9);
+    await expect(page.getByText('00:03')).toBeVisible();
+    expect(service.requests.some((r) => r.path.startsWith('/audio/') && r.range !== undefined)).toBe(true);
+  });
+});
+
+test.describe('previous and next', () => {
+  test('on the last track, sequential mode wraps to the first, and repeat one restarts the track', async ({
+    page,
+  }) => {
+    await openFromList(page, '催眠曲-莫扎特');
+    const next = page.getByRole('button', { name: '下一首' });
+    const previous = page.getByRole('button', { name: '上一首' });
+    await expect(next).toBeEnabled();
+    await expect(previous).toBeEnabled();
+    await next.click();
+    await expect(page.getByRole('heading', { name: '静谧的海底' })).toBeVisible();
+    await page.getByRole('button', { name: '顺序播放' }).click();
+    await page.getByRole('button', { name: '随机播放' }).click();
+    await expect(page.getByRole('button', { name: '单曲循环播放' })).toBeVisible();
+    await expect(next).toBeEnabled();
+    await next.click();
+    await expect(page.getByRole('heading', { name: '静谧的海底' })).toBeVisible();
+    expect(await playerValue<number>(page, 'h.model.player.position')).toBeLessThan(1000);
+  });
+
+  test('with looping off, the ends of the play order have no previous or next, and a finished list offers the replay', async ({
+    page,
+  }) => {
+    await page.goto('/playing.html');
+    await page.waitForFunction(() => 'playingHarness' in window);
+    // Shuffle as the mode the screen starts in leaves the loop mode off, as the player begins.
+    await page.evaluate(() => window.playingHarness.playMode.set(1));
+    await page.getByRole('button', { name: '静谧的海底' }).click();
+    await expect(page.getByRole('button', { name: '随机播放' })).toBeVisible();
+    const order = await playerValue<number[]>(page, '[...h.model.player.effectiveIndices]');
+    await expect(page.getByRole('button', { name: '上一首' })).toBeDisabled();
+    await page.getByRole('button', { name: '播放列表' }).click();
+    await page.getByRole('button', { name: names[order.at(-1) ?? 0] }).click();
+    await expect(page.getByRole('heading', { name: names[order.at(-1) ?? 0] })).toBeVisible();
+    await expect(page.getByRole('button', { name: '下一首' })).toBeDisabled();
+    const replay = page.getByRole('button', { name: '重新播放' });
+    await expect(replay).toBeVisible({ timeout: 10_000 });
+    await replay.click();
+    await expect(page.getByRole('heading', { name: names[order[0] ?? 0] })).toBeVisible();
+    await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+  });
+});
+
+test.describe('the bottom row', () => {
+  test('a favourite tapped twice toasts "收藏成功" twice and keeps one row', async ({ page }) => {
+    await openFromList(page, '梁祝');
+    await page.getByRole('button', { name: '暂停' }).click();
+    const favourite = page.getByRole('button', { name: '收藏' });
+    await favourite.click();
+    await expect.poll(() => playerValue<string[]>(page, 'h.toasts')).toEqual(['收藏成功']);
+    await favourite.click();
+    await expect.poll(() => playerValue<string[]>(page, 'h.toasts')).toEqual(['收藏成功', '收藏成功']);
+    expect(await page.evaluate(() => window.playingHarness.rows('favorital_songs'))).toEqual(['梁祝']);
+  });
+
+  test('row 4 of the playlist closes the sheet and plays the fourth track from its start', async ({
+    page,
+  }) => {
+    await openFromList(page, '静谧的海底');
+    await page.getByRole('button', { name: '播放列表' }).click();
+    const row = page.getByRole('button', { name: /^4\s*秋日的私语/ });
+    await row.click();
+    await expect(page.getByRole('heading', { name: '秋日的私语' })).toBeVisible();
+    await expect(row).toBeHidden();
+    expect(await playerValue<number>(page, 'h.model.player.position')).toBeLessThan(1500);
+  });
+
+  test('the sleep timer marks the chosen time, keeps it when reopened, and a second tap cancels it', async ({
+    page,
+  }) => {
+    await openFromList(page, '静谧的海底');
+    await page.getByRole('button', { name: '定时关闭' }).click();
+    await page.getByRole('button', { name: '30分钟' }).click();
+    await expect(page.getByRole('button', { name: '30分钟', pressed: true })).toBeVisible();
+    await page.mouse.click(180, 40);
+    await expect(page.getByRole('button', { name: '30分钟' })).toBeHidden();
+    await page.getByRole('button', { name: '定时关闭' }).click();
+    await expect(page.getByRole('button', { name: '30分钟', pressed: true })).toBeVisible();
+    await page.getByRole('button', { name: '30分钟' }).click();
+    await expect(page.getByRole('button', { name: '30分钟', pressed: false })).toBeVisible();
+    expect(await playerValue<string[]>(page, 'h.toasts')).toEqual(['30分钟后停止播放', '取消定时']);
+    expect(await playerValue<number>(page, 'h.sleepTimer.choice')).toBe(-1);
+  });
+});
+
+test.describe('the play record', () => {
+  test('one row per track change: none for pause and resume, one more for the next track', async ({
+    page,
+  }) => {
+    await openFromList(page, '天鹅');
+    await expect
+      .poll(() => page.evaluate(() => window.playingHarness.rows('player_record')))
+      .toEqual(['天鹅']);
+    await page.getByRole('button', { name: '暂停' }).click();
+    await page.getByRole('button', { name: '播放', exact: true }).click();
+    await page.getByRole('button', { name: '下一首' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.playingHarness.rows('player_record')))
+      .toEqual(['天鹅', '秋日的私语']);
+  });
+});
