@@ -117,12 +117,14 @@ test.describe('a saved-track page', () => {
     expect(await tableNames(page, 'favorital_songs')).toEqual(saved.favourites);
   });
 
-  test('keeps everything after "取消"', async ({ page }) => {
+  test('keeps everything after "取消", and the long press plays nothing', async ({ page }) => {
     const saved = await openProfile(page, { favourites: [3, 5], records: [] });
     await page.getByRole('button', { name: '我的收藏' }).click();
     await longPress(page, saved.favourites[0] ?? '');
     await dialog(page).getByRole('button', { name: '取消' }).click();
     await expect(dialog(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/profile_favorital_page$/);
+    expect(await page.evaluate(() => (window as unknown as Harnessed).tabsHarness.calls)).toEqual([]);
     expect(await rowNames(page)).toEqual(saved.favourites);
     expect(await tableNames(page, 'favorital_songs')).toEqual(saved.favourites);
   });
