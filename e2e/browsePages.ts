@@ -1,8 +1,8 @@
 // Helpers of the browsing tests: the harness page with the home tab, what the pages asked of the
 // player model, and the scroll offset of the page on screen.
 import type { Locator, Page } from '@playwright/test';
-import type { BrowseHarness } from './harness/browse.tsx';
 import { expect } from './fixtures.ts';
+import type { BrowseHarness } from './harness/browse.tsx';
 
 type Harnessed = Window & { browseHarness: BrowseHarness };
 

@@ -13,18 +13,18 @@ import { Navigator } from '../../src/app/Navigator.tsx';
 import { PageRouter } from '../../src/app/pageRouter.ts';
 import { RouteTable } from '../../src/app/routes.tsx';
 import { AppStartup } from '../../src/app/startup.ts';
-import { AlbumTable } from '../../src/model/tables.ts';
 import { accentColor, swatchOf, themeVariables } from '../../src/app/theme.ts';
 import { useStream } from '../../src/app/useStream.ts';
+import { AlbumTable } from '../../src/model/tables.ts';
 import { buildAudioCollections } from '../../src/net/audioCollections.ts';
 import { ContentStore } from '../../src/net/contentStore.ts';
 import { userAgent } from '../../src/net/deviceInfo.ts';
 import { refreshContent } from '../../src/net/refresh.ts';
 import { commonHeaders } from '../../src/net/session.ts';
 import { HomePage } from '../../src/pages/home/HomePage.tsx';
+import { initBackgroundAudio } from '../../src/platform/media-session/index.ts';
 import { PlayerModelProvider } from '../../src/player/PlayerModelProvider.tsx';
 import { PlayerModel } from '../../src/player/playerModel.ts';
-import { initBackgroundAudio } from '../../src/platform/media-session/index.ts';
 
 /** One call a page made on the player model. */
 type ModelCall = readonly ['setTracks', string[]] | readonly ['loadAt', number] | readonly ['play'];

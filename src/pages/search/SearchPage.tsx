@@ -7,7 +7,7 @@ import { drawRandomTracks } from '../random/drawRandomTracks.ts';
 import { assetUrl } from '../rows/assetUrl.ts';
 import { usePlayHandOff } from '../rows/playHandOff.ts';
 import { ThumbnailTrackRow, thumbnailRowHeight } from '../rows/ThumbnailTrackRow.tsx';
-import { searchFor, searchHeadings, type SearchView } from './searchTracks.ts';
+import { type SearchView, searchFor, searchHeadings } from './searchTracks.ts';
 import '../lists/lists.css';
 
 // The field's whole value: its text, the cursor or selection, and whether text is being composed.
