@@ -5,6 +5,7 @@ import { HomePage } from '../pages/home/HomePage.tsx';
 import { ProfilePage } from '../pages/profile/ProfilePage.tsx';
 import { StoryPage } from '../pages/stories/StoryPage.tsx';
 import { PregnancyCyclePage } from '../pages/weeks/PregnancyCyclePage.tsx';
+import { CenterPlayButton } from '../player/CenterPlayButton.tsx';
 import { setScreenWidth } from './screen.ts';
 import { runStartChecks } from './startChecks.ts';
 
@@ -22,11 +23,6 @@ const mainTabs: readonly MainTab[] = [
   { label: '孕期', icon: woman, page: () => <PregnancyCyclePage /> },
   { label: '我的', icon: person, page: () => <ProfilePage /> },
 ];
-
-// The centre button's place in the bar, at its width (56 and 16 free on either side).
-function CentreButtonSlot() {
-  return <div className="main-tabs-centre" aria-hidden="true" />;
-}
 
 /** The selected tab's page over the bottom bar of four tabs around the centre button; "音乐" first. */
 export function MainTabs() {
@@ -76,7 +72,7 @@ export function MainTabs() {
       <div className="main-tabs-bar" role="tablist">
         {tabButton(0)}
         {tabButton(1)}
-        <CentreButtonSlot />
+        <CenterPlayButton />
         {tabButton(2)}
         {tabButton(3)}
       </div>
