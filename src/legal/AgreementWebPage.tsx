@@ -1,0 +1,37 @@
+import { IonProgressBar } from '@ionic/react';
+import { useState } from 'react';
+import { LegalBar } from './LegalBar.tsx';
+
+/**
+ * One legal document: the yellow bar with `title`, and the page at `address` in a frame. The frame is
+ * sandboxed without scripts (the document shows only what renders without them) and may not start
+ * media by itself; links inside it open in the frame. A thin bar runs until the first load ends.
+ */
+export function AgreementWebPage({
+  title,
+  address,
+  onBack,
+}: {
+  title: string;
+  address: string;
+  onBack: () => void;
+}) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <>
+      <LegalBar title={title} onBack={onBack} accent />
+      <div className="agreement-body">
+        {loading && <IonProgressBar type="indeterminate" className="agreement-loading" />}
+        <iframe
+          className="agreement-frame"
+          title={title}
+          src={address}
+          sandbox=""
+          allow="autoplay 'none'"
+          referrerPolicy="no-referrer"
+          onLoad={() => setLoading(false)}
+        />
+      </div>
+    </>
+  );
+}

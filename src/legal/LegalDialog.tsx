@@ -1,0 +1,54 @@
+import { IonModal } from '@ionic/react';
+import type { ReactNode, RefObject } from 'react';
+import { dialogEnter, dialogLeave } from './dialogTransition.ts';
+import './legal.css';
+
+/** What a legal dialog shows and how it may be closed. */
+export interface LegalDialogProps {
+  readonly title: string;
+  /** "consent-dialog" or "server-message-dialog": the panel's size on screen. */
+  readonly className: string;
+  /** Whether a tap on the barrier (and the back action, which the toolkit ties to it) closes the dialog. */
+  readonly barrierCloses: boolean;
+  readonly body: ReactNode;
+  /** The button row. */
+  readonly buttons: ReactNode;
+  readonly modal: RefObject<HTMLIonModalElement | null>;
+  readonly onShown: () => void;
+  readonly onClosed: () => void;
+}
+
+/**
+ * The panel both legal dialogs share, over a half-black barrier: a title 45 high, a thin divider,
+ * the scrolling body padded by 8, a thin divider and a button row 45 high.
+ */
+export function LegalDialog({
+  title,
+  className,
+  barrierCloses,
+  body,
+  buttons,
+  modal,
+  onShown,
+  onClosed,
+}: LegalDialogProps) {
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      className={`legal-dialog ${className}`}
+      backdropDismiss={barrierCloses}
+      enterAnimation={dialogEnter}
+      leaveAnimation={dialogLeave}
+      aria-label={title}
+      onDidPresent={onShown}
+      onDidDismiss={onClosed}
+    >
+      <div className="legal-dialog-panel">
+        <h2 className="legal-dialog-title">{title}</h2>
+        <div className="legal-dialog-body">{body}</div>
+        <div className="legal-dialog-buttons">{buttons}</div>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,30 @@
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { openAgreement, useAgreementPages } from './agreements.tsx';
+import { LegalBar } from './LegalBar.tsx';
+import { LinkText } from './LinkText.tsx';
+import { agreementLinkWords } from './texts.ts';
+import './legal.css';
+
+const normalStyle = { fontSize: '16px' } as const;
+const linkStyle = { fontSize: '16px', color: '#f44336' } as const;
+
+/** The privacy summary `text` under a flat bar, its document names opening the documents above it. */
+export function PrivacySummaryPage({ text }: { text: string }) {
+  const router = useIonRouter();
+  const [agreements, agreementPage] = useAgreementPages();
+  return (
+    <IonPage className="privacy-summary-page">
+      <LegalBar title="用户隐私政策概要" onBack={() => router.goBack()} />
+      <IonContent className="privacy-summary-content">
+        <LinkText
+          text={text}
+          linkWords={agreementLinkWords}
+          normalStyle={normalStyle}
+          linkStyle={linkStyle}
+          onTap={(word) => openAgreement(agreements, word)}
+        />
+      </IonContent>
+      {agreementPage}
+    </IonPage>
+  );
+}

@@ -1,0 +1,55 @@
+import { IonModal } from '@ionic/react';
+import { type ReactElement, useMemo, useRef, useState } from 'react';
+import { agreementUrls } from '../app/config.ts';
+import { AgreementWebPage } from './AgreementWebPage.tsx';
+
+/** Where an agreement page opens: on top of the page or dialog that hosts it. */
+export interface AgreementContext {
+  push(title: string, address: string): void;
+}
+
+/** The address of a document by its name, or undefined for any other name. */
+export function agreementAddress(name: string): string | undefined {
+  return Object.hasOwn(agreementUrls, name) ? agreementUrls[name as keyof typeof agreementUrls] : undefined;
+}
+
+/** Opens the agreement page of a document name on top of `context`; any other name does nothing. */
+export function openAgreement(context: AgreementContext, name: string): void {
+  const address = agreementAddress(name);
+  if (address !== undefined) context.push(name, address);
+}
+
+interface OpenPage {
+  readonly title: string;
+  readonly address: string;
+}
+
+/**
+ * Lets a page or dialog open agreement pages above itself. It returns the context to open them with
+ * and the view to draw among its own: a full-screen page with the platform's page transition, which
+ * goes with its host, so leaving the host never strands it. Closing it uncovers the host again.
+ */
+export function useAgreementPages(): readonly [AgreementContext, ReactElement | null] {
+  const [page, setPage] = useState<OpenPage>();
+  const modal = useRef<HTMLIonModalElement>(null);
+  const context = useMemo<AgreementContext>(
+    () => ({ push: (title, address) => setPage({ title, address }) }),
+    [],
+  );
+  const view = page ? (
+    <IonModal
+      ref={modal}
+      className="agreement-page"
+      isOpen
+      aria-label={page.title}
+      onDidDismiss={() => setPage(undefined)}
+    >
+      <AgreementWebPage
+        title={page.title}
+        address={page.address}
+        onBack={() => void modal.current?.dismiss()}
+      />
+    </IonModal>
+  ) : null;
+  return [context, view] as const;
+}

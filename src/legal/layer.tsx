@@ -1,0 +1,26 @@
+import type { ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+
+/**
+ * Shows what `render` draws above every page, in a React root of its own, until the `remove` it is
+ * given is called. For the dialogs the start checks open from outside any page's tree; their
+ * overlays place themselves in the app's root element, so the theme reaches them.
+ */
+export function presentLayer(render: (remove: () => void) => ReactElement): void {
+  const host = document.querySelector('ion-app') ?? document.body;
+  const container = document.createElement('div');
+  container.className = 'legal-layer';
+  host.append(container);
+  const root = createRoot(container);
+  let removed = false;
+  const remove = () => {
+    if (removed) return;
+    removed = true;
+    // Not inside the overlay's own event: let it finish before its tree goes.
+    queueMicrotask(() => {
+      root.unmount();
+      container.remove();
+    });
+  };
+  root.render(render(remove));
+}
