@@ -1,8 +1,13 @@
 import type { UseIonRouterResult } from '@ionic/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPreferenceStore } from '../platform/prefs/index.ts';
 import { Preferences } from '../storage/preferences.ts';
 import { runStartChecks } from './startChecks.ts';
+
+// No screen here: the dialogs the checks may open are tested with the legal pages.
+vi.mock('../legal/startDialogs.ts', () => ({
+  startDialogs: { showConsentDialog: () => {}, showServerMessageDialog: () => {} },
+}));
 
 const context = { router: {} as UseIonRouterResult };
 

@@ -1,5 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/react';
-import { Preferences } from '../storage/preferences.ts';
+import { runStartChecks as runFirstStartChecks } from '../legal/startChecks.ts';
+import { startDialogs } from '../legal/startDialogs.ts';
 
 /** What the first-start checks get from the main page: its router, for the pages they open. */
 export interface StartCheckContext {
@@ -7,10 +8,9 @@ export interface StartCheckContext {
 }
 
 /**
- * The checks the main page runs once when it is set up. The first one starts the advertisement
- * interval: "reward" is created with the current time when it is missing. The consent and server
- * message dialogs that follow it come with their own pages.
+ * The checks the main page runs once when it is set up: "reward" is created with the current time
+ * when it is missing, then the consent dialog or the server message dialog may open (src/legal).
  */
 export function runStartChecks(_context: StartCheckContext, nowMs: number = Date.now()): void {
-  if (!Preferences.containsKey('reward')) Preferences.setInt('reward', nowMs);
+  runFirstStartChecks(startDialogs, nowMs);
 }
