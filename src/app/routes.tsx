@@ -1,4 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { PrivacySummaryPage } from '../legal/PrivacySummaryPage.tsx';
+import { privacySummaryText } from '../legal/texts.ts';
 import { DetailedListPage } from '../pages/lists/DetailedListPage.tsx';
 import { FavouritesPage, PlayRecordPage } from '../pages/profile/SavedTrackListPage.tsx';
 import { RandomListenPage } from '../pages/random/RandomListenPage.tsx';
@@ -24,6 +26,7 @@ const pages: readonly (readonly [string, PageBuilder])[] = [
   ['/music_union_listen_page', () => <RandomListenPage />],
   ['/profile_favorital_page', () => <FavouritesPage />],
   ['/profile_record_page', () => <PlayRecordPage />],
+  ['/profile_provacy_page', () => <PrivacySummaryPage text={privacySummaryText} />],
   ['/music_union_category_detailed_page', () => <UnionCategoryDetailedPage />],
 ];
 
