@@ -237,4 +237,15 @@ describe('the advertisement creative', () => {
     expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([600, 900]);
     expect((await get('/ads/123456789.png', {})).status).toBe(404);
   });
+
+  it('serves the same picture for the configured splash slot', async () => {
+    const [splash, interaction] = await Promise.all(
+      [settings.adSplashSlotId, settings.adInteractionSlotId].map(async (slot) => {
+        const answer = await get(`/ads/${slot}.png`, {});
+        return { status: answer.status, bytes: Buffer.from(await answer.arrayBuffer()) };
+      }),
+    );
+    expect(splash?.status).toBe(200);
+    expect(splash?.bytes.equals(interaction?.bytes ?? Buffer.alloc(0))).toBe(true);
+  });
 });

@@ -226,8 +226,11 @@ export async function startContentService(options: ServiceOptions = {}): Promise
     if (path === '/user' || path === '/privacy')
       return serveFile(res, join(pagesDir, `${path.slice(1)}.html`), 'no-cache');
     if (path === '/image/cover.png') return serveFile(res, coverFile, 'public, max-age=86400');
-    // Standing in for the ad network: the creative of the configured interaction slot.
-    if (path === `/ads/${settings.adInteractionSlotId}.png`) {
+    // Standing in for the ad network: the creative of the configured interaction and splash slots.
+    if (
+      path === `/ads/${settings.adInteractionSlotId}.png` ||
+      path === `/ads/${settings.adSplashSlotId}.png`
+    ) {
       res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' });
       return res.end(await adCreativePng());
     }
