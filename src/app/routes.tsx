@@ -8,6 +8,7 @@ import { RankPage } from '../pages/rank/RankPage.tsx';
 import { SearchPage } from '../pages/search/SearchPage.tsx';
 import { UnionCategoryDetailedPage } from '../pages/union/UnionCategoryDetailedPage.tsx';
 import { UnionCategoryPage } from '../pages/union/UnionCategoryPage.tsx';
+import { PlayerScreen } from '../player/PlayerScreen.tsx';
 import { MainPage } from './MainPage.tsx';
 import type { PageBuilder, PageRouter } from './pageRouter.ts';
 
@@ -21,6 +22,7 @@ const pages: readonly (readonly [string, PageBuilder])[] = [
   ['/main_page', () => <MainPage />],
   ['/search_data_page', () => <SearchPage />],
   ['/music_detailed_list', (params) => <DetailedListPage params={params} />],
+  ['/music_player', () => <PlayerScreen />],
   ['/music_rank_page', () => <RankPage />],
   ['/music_union_category_page', () => <UnionCategoryPage />],
   ['/music_union_listen_page', () => <RandomListenPage />],
