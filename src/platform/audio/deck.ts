@@ -14,6 +14,8 @@ export class Deck {
   /** Set once the held track could play; a reload of the same track keeps it. */
   loaded = false;
   failed = false;
+  /** The element has the held track's URL; until then a play would only churn an empty element. */
+  opened = false;
   /** Bumped whenever the deck takes another track, so late callbacks for the old one are dropped. */
   generation = 0;
 
@@ -26,6 +28,7 @@ export class Deck {
     this.source = source;
     this.loaded = same && this.loaded;
     this.failed = false;
+    this.opened = false;
     return ++this.generation;
   }
 
@@ -37,19 +40,26 @@ export class Deck {
   open(url: string): void {
     this.element.preload = 'auto';
     this.element.src = url;
+    this.opened = true;
   }
 
-  /** Drops the track; removing the attribute (not setting "") avoids an error event. */
+  /** Drops the track and empties the element; removing the attribute (not setting "") avoids an error event. */
   clear(): void {
     this.element.pause();
     if (this.source) {
       this.element.removeAttribute('src');
       this.element.load();
     }
+    this.forget();
+  }
+
+  /** Drops the track but leaves the element as it is, for a new URL to replace the old one. */
+  forget(): void {
     this.index = undefined;
     this.source = undefined;
     this.loaded = false;
     this.failed = false;
+    this.opened = false;
     this.generation++;
   }
 

@@ -140,6 +140,32 @@ describe('request headers', () => {
     expect(network.prepared.get(urlOf(1))).toEqual({ 'User-Agent': 'test-agent', 'X-Session-Id': 'S' });
   });
 
+  it('fetches nothing until requests can carry the headers, then plays', async () => {
+    const { engine, playlist, clock, network, fetched } = rig([3]);
+    let ready = () => {};
+    network.preparing = new Promise<void>((resolve) => {
+      ready = resolve;
+    });
+    void engine.load(playlist);
+    void engine.play();
+    await clock.advance(1_000);
+    expect(fetched()).toEqual([]);
+    ready();
+    await clock.advance(1_000);
+    expect(fetched()).toEqual([urlOf(0)]);
+    expect(engine.playerState).toEqual({ playing: true, processingState: 'ready' });
+  });
+
+  it('fails the load without a request when the headers cannot be carried', async () => {
+    const { engine, playlist, clock, network, fetched } = rig([3]);
+    network.preparing = Promise.reject(new Error('no service worker'));
+    const failed = expect(engine.load(playlist)).rejects.toThrow('no service worker');
+    await clock.advance(1_000);
+    await failed;
+    expect(fetched()).toEqual([]);
+    expect(engine.playerState.processingState).toBe('idle');
+  });
+
   it('keeps a User-Agent that the source names itself', async () => {
     const { engine, clock, network } = rig([]);
     network.answers.set(urlOf(0), { kind: 'audio', seconds: 3 });

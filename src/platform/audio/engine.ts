@@ -62,7 +62,10 @@ export class PlaylistEngine extends PlayerView implements AudioPlayer {
     this.pendingLoad = undefined;
     this.endRecovery();
     this.standby.clear();
-    this.active.clear();
+    // The active element is not emptied: its new URL replaces the old one without a second teardown.
+    this.active.element.pause();
+    if (count === 0) this.active.clear();
+    else this.active.forget();
     this.sources = playlist.children;
     this.order = playlist.shuffleOrder;
     this.lazy = playlist.lazyPreparation;
@@ -84,7 +87,8 @@ export class PlaylistEngine extends PlayerView implements AudioPlayer {
   async play(): Promise<void> {
     this.out.setPlaying(true);
     if (this.recovery) return this.retryNow();
-    if (this.out.playerState.processingState === 'completed' || !this.active.source) return;
+    // Before the element has its URL, opening it starts the sound (see `open`).
+    if (this.out.playerState.processingState === 'completed' || !this.active.opened) return;
     this.startSound(this.active);
   }
 
@@ -165,29 +169,39 @@ export class PlaylistEngine extends PlayerView implements AudioPlayer {
     this.publishBuffered();
   }
 
-  /** Loads `source` into a deck once its requests can carry the source's headers. */
+  /**
+   * Loads `source` into a deck once its requests can carry the source's headers. When they already
+   * can, the element gets its URL before anything is announced, so the fetch starts at once.
+   */
   private open(deck: Deck, index: number, source: AudioSource): void {
     const reload = deck.source === source && deck.index === index;
     const generation = deck.assign(index, source);
+    const start = () => {
+      deck.open(source.url);
+      if (deck === this.active && this.playing) this.startSound(deck);
+    };
+    const waiting = this.options.network.prepare(source.url, this.headersOf(source));
+    if (waiting) {
+      waiting.then(
+        () => deck.generation === generation && start(),
+        (error: unknown) => deck.generation === generation && this.cannotSend(deck, error),
+      );
+    } else {
+      start();
+    }
     if (deck === this.active) {
       this.out.setProcessing(reload && deck.loaded ? 'buffering' : 'loading');
       if (!reload) this.out.setDuration(undefined);
     }
-    this.options.network.prepare(source.url, this.headersOf(source)).then(
-      () => {
-        if (deck.generation !== generation) return;
-        deck.open(source.url);
-        if (deck === this.active && this.playing) this.startSound(deck);
-      },
-      (error: unknown) => {
-        if (deck.generation !== generation) return;
-        deck.failed = true;
-        if (deck !== this.active) return;
-        this.recovery ??= new Recovery();
-        this.recovery.attempts++;
-        this.fail({ verdict: 'missing', detail: error instanceof Error ? error.message : String(error) });
-      },
-    );
+  }
+
+  /** Requests for the track cannot carry its headers: the service would refuse them, so nothing is sent. */
+  private cannotSend(deck: Deck, error: unknown): void {
+    deck.failed = true;
+    if (deck !== this.active) return;
+    this.recovery ??= new Recovery();
+    this.recovery.attempts++;
+    this.fail({ verdict: 'missing', detail: error instanceof Error ? error.message : String(error) });
   }
 
   private startSound(deck: Deck): void {

@@ -57,8 +57,11 @@ export interface Reachability {
 
 /** The network side of audio: making an element's requests carry headers, and asking about a URL. */
 export interface AudioNetwork {
-  /** Resolves once requests for `url` will carry `headers`; rejects when they cannot. */
-  prepare(url: string, headers: HeaderMap): Promise<void>;
+  /**
+   * Makes requests for `url` carry `headers`. Returns nothing when that holds at once, else a promise
+   * that resolves when it does and rejects when it cannot.
+   */
+  prepare(url: string, headers: HeaderMap): Promise<void> | undefined;
   /** One small request for `url` with `headers`, to tell a lasting failure from a passing one. */
   probe(url: string, headers: HeaderMap): Promise<Reachability>;
 }

@@ -1,30 +1,42 @@
 // The service worker that lets <audio> requests carry session headers, which an element cannot send.
 // It re-issues each media request with the request's own headers (Range among them, so seeking
-// keeps working) plus the headers the page registered for that URL. `new Request(request, { headers })`
-// would silently drop Range, so the request is rebuilt from its URL. Built to /audio-sw.js with no
-// imports, so it runs as a classic worker everywhere.
+// keeps working) plus the headers its page registered for the URL's folder. `new Request(request,
+// { headers })` would silently drop Range, so the request is rebuilt from its URL. Built to
+// /audio-sw.js with no imports, so it runs as a classic worker everywhere.
 /// <reference lib="webworker" />
 import type { WorkerMessage } from './workerMessages.ts';
 
 declare const self: ServiceWorkerGlobalScope;
 
-// URL → headers, as the page registered them. Lost when the worker stops; then the page is asked.
-const known = new Map<string, Record<string, string>>();
-const keptUrls = 64;
+type HeaderMap = Record<string, string>;
 
-function remember(url: string, headers: Record<string, string>): void {
-  known.delete(url);
-  known.set(url, headers);
-  if (known.size > keptUrls) known.delete(known.keys().next().value as string);
+// Page (client id) → URL prefix → headers. Lost when the worker stops; then the page is asked.
+const rulesByClient = new Map<string, Map<string, HeaderMap>>();
+const keptClients = 16;
+
+function remember(clientId: string, prefix: string, headers: HeaderMap): void {
+  const rules = rulesByClient.get(clientId) ?? new Map<string, HeaderMap>();
+  rules.set(prefix, headers);
+  rulesByClient.delete(clientId);
+  rulesByClient.set(clientId, rules);
+  if (rulesByClient.size > keptClients) rulesByClient.delete(rulesByClient.keys().next().value as string);
+}
+
+function ruleFor(clientId: string, url: string): HeaderMap | undefined {
+  let best: [string, HeaderMap] | undefined;
+  for (const rule of rulesByClient.get(clientId) ?? []) {
+    if (url.startsWith(rule[0]) && rule[0].length > (best?.[0].length ?? -1)) best = rule;
+  }
+  return best?.[1];
 }
 
 /** Asks the page that made the request for the URL's headers; undefined when it has none. */
-async function askClient(clientId: string, url: string): Promise<Record<string, string> | undefined> {
+async function askClient(clientId: string, url: string): Promise<HeaderMap | undefined> {
   const client = clientId ? await self.clients.get(clientId) : undefined;
   if (!client) return undefined;
   const channel = new MessageChannel();
-  const answer = new Promise<Record<string, string> | undefined>((resolve) => {
-    channel.port1.onmessage = (event: MessageEvent<{ headers: Record<string, string> | null }>) =>
+  const answer = new Promise<HeaderMap | undefined>((resolve) => {
+    channel.port1.onmessage = (event: MessageEvent<{ headers: HeaderMap | null }>) =>
       resolve(event.data.headers ?? undefined);
     setTimeout(() => resolve(undefined), 5_000);
   });
@@ -35,10 +47,9 @@ async function askClient(clientId: string, url: string): Promise<Record<string, 
 
 async function reissue(event: FetchEvent): Promise<Response> {
   const request = event.request;
-  const extra = known.get(request.url) ?? (await askClient(event.clientId, request.url));
+  const extra = ruleFor(event.clientId, request.url) ?? (await askClient(event.clientId, request.url));
   // A URL the page gave no headers for is none of ours: it goes out untouched.
   if (!extra) return fetch(request);
-  remember(request.url, extra);
   const headers = new Headers(request.headers);
   for (const [name, value] of Object.entries(extra)) headers.set(name, value);
   const sameOrigin = new URL(request.url).origin === self.location.origin;
@@ -59,7 +70,11 @@ self.addEventListener('activate', (event) => {
 
 self.addEventListener('message', (event) => {
   const message = event.data as WorkerMessage;
-  if (message.kind === 'audio-headers') remember(message.url, message.headers);
+  const source = event.source as Client | null;
+  if (message.kind === 'audio-headers' && source) {
+    remember(source.id, message.prefix, message.headers);
+    event.ports[0]?.postMessage(true);
+  }
   // A page opened with a hard reload is not controlled until the worker claims it again.
   if (message.kind === 'claim') event.waitUntil(self.clients.claim());
 });

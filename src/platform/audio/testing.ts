@@ -72,8 +72,12 @@ export class FakeNetwork implements AudioNetwork {
   /** The headers each URL was prepared with, last one kept. */
   readonly prepared = new Map<string, HeaderMap>();
 
-  async prepare(url: string, headers: HeaderMap): Promise<void> {
+  /** When set, preparing waits for this promise, as a worker that has not taken control yet. */
+  preparing: Promise<void> | undefined;
+
+  prepare(url: string, headers: HeaderMap): Promise<void> | undefined {
     this.prepared.set(url, headers);
+    return this.preparing;
   }
 
   async probe(url: string): Promise<Reachability> {

@@ -1,19 +1,38 @@
 // The page side of the audio service worker: registers it, waits until it controls the page (a
-// request sent before that goes out without headers and is refused), hands it each URL's headers
-// and answers when a restarted worker asks for them again.
+// request sent before that goes out without headers and is refused), tells it which headers go with
+// the URLs of a folder, and answers when a restarted worker asks again. A folder's headers are sent
+// once and acknowledged before the first element asks, because a message to the worker can arrive
+// after the request it was meant for; later tracks in the folder then start without any wait.
 import { type AudioNetwork, type Reachability, reachabilityOf } from './environment.ts';
 import type { HeaderMap } from './types.ts';
 import type { WorkerMessage } from './workerMessages.ts';
 
 /** How long start-up waits for the worker to take control before audio reports the failure. */
 const controlTimeoutMs = 10_000;
+/** A worker that does not acknowledge within this is asked by its requests instead. */
+const acknowledgeTimeoutMs = 1_000;
 const probeTimeoutMs = 10_000;
-const keptUrls = 64;
 
 /** The worker network plus the wait for control, which start-up awaits before the first load. */
 export interface WorkerNetwork extends AudioNetwork {
   ready(): Promise<void>;
 }
+
+interface Rule {
+  readonly headers: HeaderMap;
+  sent: Promise<void>;
+  /** The worker that acknowledged the rule; an updated worker starts without it. */
+  heldBy?: ServiceWorker;
+}
+
+/** The folder of a URL, query and fragment left out: "https://host/audio/". */
+export function folderOf(url: string): string {
+  const path = url.replace(/[?#].*$/, '');
+  return path.slice(0, path.lastIndexOf('/') + 1);
+}
+
+const sameHeaders = (a: HeaderMap, b: HeaderMap) =>
+  Object.keys(a).length === Object.keys(b).length && Object.entries(a).every(([k, v]) => b[k] === v);
 
 /** The audio network over a service worker registered from `scriptUrl`. */
 export function createWorkerNetwork(
@@ -21,14 +40,9 @@ export function createWorkerNetwork(
   scriptUrl: string,
   fetchFn: typeof fetch,
 ): WorkerNetwork {
-  const registered = new Map<string, HeaderMap>();
+  const rules = new Map<string, Rule>();
   let control: Promise<ServiceWorker> | undefined;
-
-  function remember(url: string, headers: HeaderMap): void {
-    registered.delete(url);
-    registered.set(url, headers);
-    if (registered.size > keptUrls) registered.delete(registered.keys().next().value as string);
-  }
+  let controlled = false;
 
   async function takeControl(workers: ServiceWorkerContainer): Promise<ServiceWorker> {
     const registration = await workers.register(scriptUrl, { scope: '/' });
@@ -57,16 +71,38 @@ export function createWorkerNetwork(
     if (!control) {
       container.addEventListener('message', (event: MessageEvent<WorkerMessage>) => {
         if (event.data?.kind !== 'audio-headers-wanted') return;
-        event.ports[0]?.postMessage({ headers: registered.get(event.data.url) ?? null });
+        const rule = rules.get(folderOf(event.data.url));
+        event.ports[0]?.postMessage({ headers: rule?.headers ?? null });
       });
       container.startMessages();
       // A failed attempt is forgotten, so the next load tries again.
-      control = takeControl(container).catch((error: unknown) => {
-        control = undefined;
-        throw error;
-      });
+      control = takeControl(container).then(
+        (worker) => {
+          controlled = true;
+          return worker;
+        },
+        (error: unknown) => {
+          control = undefined;
+          throw error;
+        },
+      );
     }
     return control;
+  }
+
+  async function send(prefix: string, headers: HeaderMap): Promise<ServiceWorker> {
+    const first = await ready();
+    const channel = new MessageChannel();
+    const acknowledged = new Promise<void>((resolve) => {
+      channel.port1.onmessage = () => resolve();
+      setTimeout(resolve, acknowledgeTimeoutMs);
+    });
+    const message: WorkerMessage = { kind: 'audio-headers', prefix, headers };
+    // The live controller, not the one first seen: an updated worker replaces it.
+    const worker = container?.controller ?? first;
+    worker.postMessage(message, [channel.port2]);
+    await acknowledged;
+    return worker;
   }
 
   return {
@@ -74,12 +110,25 @@ export function createWorkerNetwork(
       await ready();
     },
 
-    async prepare(url, headers) {
-      remember(url, headers);
-      const message: WorkerMessage = { kind: 'audio-headers', url, headers };
-      const first = await ready();
-      // The live controller, not the one first seen: an updated worker replaces it.
-      (container?.controller ?? first).postMessage(message);
+    prepare(url, headers) {
+      const prefix = folderOf(url);
+      const known = rules.get(prefix);
+      if (known && sameHeaders(known.headers, headers)) {
+        if (!known.heldBy) return known.sent;
+        if (controlled && container?.controller === known.heldBy) return undefined;
+      }
+      const rule: Rule = { headers, sent: Promise.resolve() };
+      rule.sent = send(prefix, headers).then(
+        (worker) => {
+          rule.heldBy = worker;
+        },
+        (error: unknown) => {
+          if (rules.get(prefix) === rule) rules.delete(prefix);
+          throw error;
+        },
+      );
+      rules.set(prefix, rule);
+      return rule.sent;
     },
 
     async probe(url, headers): Promise<Reachability> {

@@ -1,0 +1,189 @@
+// The audio engine in Chromium against the content service with real mp3 files:
+// - tap-to-sound, from loadAt + play to the element's "playing" event, side by side with a bare
+//   <audio src> on the same file in the same run, at 0 and 150 ms added service latency
+//   (goal: engine / bare ≤ 1.2). The bare element runs in its own browser context, whose requests
+//   get the session headers from the browser itself, since the service refuses audio without them;
+//   each context has its own HTTP cache, so both fetch every file cold.
+// - the gap between two tracks, from "ended" of one to "playing" of the next (goal ≤ 30 ms).
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { readSettings } from '../src/app/settings.ts';
+import { sessionCookieFor } from '../server/crypto.ts';
+import { type ContentService, startContentService } from '../server/service.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const rounds = 21;
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+interface Track {
+  readonly id: string;
+  readonly map: Record<string, string>;
+}
+
+function catalogueTracks(service: ContentService): Track[] {
+  return Object.entries(service.catalogue.albums).flatMap(([album, tracks]) =>
+    tracks.map((t) => ({
+      id: t.api_path,
+      map: {
+        musicName: t.name,
+        category: album,
+        label1: '',
+        label2: '',
+        describe: '',
+        imagePath: '',
+        imageCoverPath: '',
+        musicUrl: t.api_path,
+        fileSize: '',
+      },
+    })),
+  );
+}
+
+/** loadAt + play through the player model, until the element that got the track starts playing. */
+function engineTapToSound(page: Page, track: Track): Promise<number> {
+  return page.evaluate(async ({ map, id }) => {
+    const { model, events } = window.playerHarness;
+    await model.player.pause();
+    model.setTracks([map]);
+    const start = performance.now();
+    void model.loadAt(0);
+    model.play();
+    while (!events.some((e) => e.type === 'playing' && e.at >= start && e.src.includes(id))) {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+    const playing = events.find((e) => e.type === 'playing' && e.at >= start && e.src.includes(id));
+    return (playing?.at ?? Number.NaN) - start;
+  }, track);
+}
+
+/** A new bare element with the file as its src, until it starts playing. */
+function bareTapToSound(page: Page, track: Track): Promise<number> {
+  return page.evaluate(async (id) => {
+    const audio = new Audio();
+    const start = performance.now();
+    const playing = new Promise<number>((resolve) =>
+      audio.addEventListener('playing', () => resolve(performance.now()), { once: true }),
+    );
+    audio.src = `/audio/${id}.mp3`;
+    void audio.play();
+    const at = await playing;
+    audio.pause();
+    audio.removeAttribute('src');
+    audio.load();
+    return at - start;
+  }, track.id);
+}
+
+/** Plays a list through and returns each gap between the end of a track and the start of the next. */
+function gapsThrough(page: Page, tracks: Track[]): Promise<number[]> {
+  return page.evaluate(
+    async (maps) => {
+      const { model, events } = window.playerHarness;
+      await model.player.pause();
+      model.setTracks(maps);
+      const start = performance.now();
+      void model.loadAt(0);
+      model.play();
+      while (model.player.playerState.processingState !== 'completed') {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      const seen = events.filter((e) => e.at >= start && (e.type === 'ended' || e.type === 'playing'));
+      return seen.flatMap((e, i) => {
+        const next = seen[i + 1];
+        return e.type === 'ended' && next?.type === 'playing' ? [next.at - e.at] : [];
+      });
+    },
+    tracks.map((t) => t.map),
+  );
+}
+
+async function openPages(browser: Browser, service: ContentService) {
+  const engineContext = await browser.newContext({ baseURL: service.url });
+  const engine = await engineContext.newPage();
+  await engine.goto('/player.html');
+  await engine.waitForFunction(() => 'playerHarness' in window);
+  const sessionId = 'BENCH1-BAREELEMENT01-0001';
+  const bareContext = await browser.newContext({
+    baseURL: service.url,
+    extraHTTPHeaders: {
+      'X-Session-Id': sessionId,
+      'X-Cookie': sessionCookieFor(sessionId, readSettings(process.env).cookieSalt),
+    },
+  });
+  const bare = await bareContext.newPage();
+  await bare.goto('/index.html');
+  return { engine, bare, close: () => Promise.all([engineContext.close(), bareContext.close()]) };
+}
+
+export async function run(): Promise<void> {
+  const built = spawnSync(
+    join(root, 'node_modules/.bin/vite'),
+    ['build', '--config', 'e2e/harness/vite.config.ts'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
+  if (built.status !== 0) throw new Error('The harness build failed');
+  const service = await startContentService({
+    appDir: join(root, 'dist-harness'),
+    audioSeconds: 4,
+    log: () => {},
+  });
+  const browser = await chromium.launch({
+    ...(process.env.CHROMIUM_PATH ? { executablePath: process.env.CHROMIUM_PATH } : {}),
+    args: ['--autoplay-policy=no-user-gesture-required'],
+  });
+  const pages = await openPages(browser, service);
+  try {
+    const tracks = catalogueTracks(service);
+    let next = 0;
+    const fresh = () => tracks[next++ % tracks.length] as Track;
+    // One unmeasured round each, so that neither side pays for its first decoder or worker start.
+    await engineTapToSound(pages.engine, fresh());
+    await bareTapToSound(pages.bare, fresh());
+    for (const latencyMs of [0, 150]) {
+      service.setFaults({ latencyMs });
+      const engine: number[] = [];
+      const bare: number[] = [];
+      const throughWorker: number[] = [];
+      for (let round = 0; round < rounds; round++) {
+        const track = fresh();
+        // Alternate which side goes first, so neither always finds the service warmer.
+        if (round % 2 === 0) {
+          engine.push(await engineTapToSound(pages.engine, track));
+          bare.push(await bareTapToSound(pages.bare, track));
+        } else {
+          bare.push(await bareTapToSound(pages.bare, track));
+          engine.push(await engineTapToSound(pages.engine, track));
+        }
+        // A bare element on the engine's page: its request takes the worker's way, without the engine.
+        throughWorker.push(await bareTapToSound(pages.engine, fresh()));
+      }
+      const ratio = median(engine) / median(bare);
+      const paired = median(engine.map((e, i) => e / (bare[i] as number)));
+      console.log(
+        `tap-to-sound at +${latencyMs} ms latency, median of ${rounds}: engine ${ms(median(engine))}, ` +
+          `bare <audio src> ${ms(median(bare))}, ratio ${ratio.toFixed(2)}× ` +
+          `(median of paired ratios ${paired.toFixed(2)}×; goal ≤ 1.2×); ` +
+          `bare <audio src> through the audio worker ${ms(median(throughWorker))}`,
+      );
+    }
+    for (const latencyMs of [0, 150]) {
+      service.setFaults({ latencyMs });
+      const gaps = await gapsThrough(pages.engine, [fresh(), fresh(), fresh(), fresh()]);
+      console.log(
+        `gap between tracks at +${latencyMs} ms latency, ${gaps.length} changes: median ${ms(median(gaps))}, ` +
+          `worst ${ms(Math.max(...gaps))} (goal ≤ 30 ms)`,
+      );
+    }
+  } finally {
+    await pages.close();
+    await browser.close();
+    await service.close();
+  }
+}
