@@ -2,8 +2,11 @@
 // page overlay, with its creatives fetched from the content service.
 import { createHouseAdSdk } from './house.ts';
 import { presentOverlay } from './overlay.ts';
+import { createHouseSplashAd } from './splash.ts';
+import { presentSplash } from './splashView.ts';
 import type { AdSdk } from './types.ts';
 
+export type { SplashAdEvent, SplashAdRequest, SplashAdView } from './splash.ts';
 export type * from './types.ts';
 
 /** Seconds an interstitial runs before it can be closed (it can be skipped at once). */
@@ -41,5 +44,32 @@ export function createBrowserAdSdk(creativeUrl: (slotId: string) => string): AdS
       return () => clearInterval(timer);
     },
     countdownSeconds: houseCountdownSeconds,
+  });
+}
+
+/** Seconds a splash advertisement stays before it finishes by itself. */
+export const splashCountdownSeconds = 5;
+
+/** How long a splash advertisement's picture may take before the splash gives up. */
+export const splashTimeoutMs = 3000;
+
+/** The app's splash views: each draws into a page's element; `initialised` tells whether the SDK may serve. */
+export function createBrowserSplashAd(creativeUrl: (slotId: string) => string, initialised: () => boolean) {
+  return createHouseSplashAd<HTMLElement>({
+    initialised,
+    creativeUrl,
+    loadPicture,
+    release: (picture) => URL.revokeObjectURL(picture),
+    present: presentSplash,
+    everySecond(tick) {
+      const timer = setInterval(tick, 1000);
+      return () => clearInterval(timer);
+    },
+    after(ms, done) {
+      const timer = setTimeout(done, ms);
+      return () => clearTimeout(timer);
+    },
+    countdownSeconds: splashCountdownSeconds,
+    timeoutMs: splashTimeoutMs,
   });
 }

@@ -29,7 +29,8 @@ const closeGlyph =
   '<svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true"><path d="M1 1l12 12M13 1L1 13" ' +
   'stroke="#fff" stroke-width="2" stroke-linecap="round"/></svg>';
 
-function element<K extends keyof HTMLElementTagNameMap>(
+/** A new element with a class and attributes; the splash view draws with it too. */
+export function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   className: string,
   attributes: Record<string, string> = {},
