@@ -2,8 +2,14 @@
 // only after the user has agreed to the privacy summary.
 import { config, contentOrigin } from '../app/config.ts';
 import { logMessage } from '../app/log.ts';
-import { createBrowserAdSdk } from '../platform/ad-sdk/index.ts';
-import type { AdSdkConfig, InteractionAdRequest } from '../platform/ad-sdk/types.ts';
+import type {
+  AdSdkConfig,
+  InteractionAdRequest,
+  SplashAdEvent,
+  SplashAdRequest,
+  SplashAdView,
+} from '../platform/ad-sdk/index.ts';
+import { createBrowserAdSdk, createBrowserSplashAd } from '../platform/ad-sdk/index.ts';
 
 /** The values the SDK is initialised with. */
 export const adSdkConfig: AdSdkConfig = Object.freeze({
@@ -25,7 +31,21 @@ export const interactionAdRequest: InteractionAdRequest = Object.freeze({
   downloadType: 1,
 });
 
-const sdk = createBrowserAdSdk((slotId) => `${contentOrigin}/ads/${encodeURIComponent(slotId)}.png`);
+/** The request of the splash advertisement slot. */
+export const splashAdRequest: SplashAdRequest = Object.freeze({
+  slotId: config.adSplashSlotId,
+  express: true,
+  supportDeepLink: true,
+  expressWidth: 750.0,
+  expressHeight: 800.0,
+  downloadType: 1,
+});
+
+const creativeUrl = (slotId: string) => `${contentOrigin}/ads/${encodeURIComponent(slotId)}.png`;
+const sdk = createBrowserAdSdk(creativeUrl);
+// Set once the initialisation has succeeded; before that (and without consent) no splash is served.
+let initialised = false;
+const splash = createBrowserSplashAd(creativeUrl, () => initialised);
 
 /** Every advertisement event, of every kind. */
 export const adEvents$ = sdk.events$;
@@ -41,6 +61,7 @@ export function initAdSdk(): Promise<boolean> {
       return false;
     })
     .then((flag) => {
+      initialised = flag;
       logMessage(`sdk初始化 ${flag}`);
       return flag;
     });
@@ -55,4 +76,9 @@ export function loadInteractionAd(): Promise<void> {
 /** Shows the loaded interaction advertisement. */
 export function showInteractionAd(): Promise<void> {
   return sdk.showInteractionAd();
+}
+
+/** Shows a splash advertisement in `host`; its events go to `listener` until the view is disposed. */
+export function showSplashAd(host: HTMLElement, listener: (event: SplashAdEvent) => void): SplashAdView {
+  return splash(host, splashAdRequest, listener);
 }

@@ -1,0 +1,53 @@
+import { IonPage, useIonRouter } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { navigateTo } from '../app/navigation.ts';
+import type { SplashAdEvent } from '../platform/ad-sdk/index.ts';
+import { showSplashAd } from './adSdk.ts';
+import './splash.css';
+
+/** The console line of each splash event; the error text follows the failure's line. */
+const eventLines: Readonly<Record<SplashAdEvent['type'], string>> = {
+  shown: '开屏广告显示',
+  failed: '开屏广告失败 ',
+  clicked: '开屏广告点击',
+  finished: '开屏广告倒计时结束',
+  skipped: '开屏广告跳过',
+  timedOut: '开屏广告超时',
+};
+
+/**
+ * The full-page splash advertisement, above the app's name. Every event but "shown" hands over to the
+ * main page, which replaces every page, so the back action cannot return here.
+ */
+export function SplashAdPage() {
+  const router = useIonRouter();
+  const host = useRef<HTMLDivElement>(null);
+  const routerRef = useRef(router);
+  routerRef.current = router;
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    // One hand-over: a second leaving event (a tap, then the end of the countdown) would build a
+    // second main page, and with it a second round of start checks.
+    let left = false;
+    const view = showSplashAd(element, (event) => {
+      console.log(eventLines[event.type] + (event.type === 'failed' ? (event.error ?? '') : ''));
+      if (event.type === 'shown' || left) return;
+      left = true;
+      void navigateTo(routerRef.current, '/main_page', true);
+    });
+    return () => view.dispose();
+  }, []);
+  return (
+    <IonPage className="splash-ad-page">
+      <div ref={host} className="splash-ad-slot" />
+      <footer className="splash-ad-brand">
+        <img className="splash-ad-brand-icon" src={`${import.meta.env.BASE_URL}icons/icon-192.png`} alt="" />
+        <div className="splash-ad-brand-text">
+          <span className="splash-ad-brand-name">胎教音乐</span>
+          <span className="splash-ad-brand-line">陪伴宝宝，聆听成长</span>
+        </div>
+      </footer>
+    </IonPage>
+  );
+}
