@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { SplashAdPage } from '../ads/SplashAdPage.tsx';
 import { PrivacySummaryPage } from '../legal/PrivacySummaryPage.tsx';
 import { privacySummaryText } from '../legal/texts.ts';
 import { DetailedListPage } from '../pages/lists/DetailedListPage.tsx';
@@ -20,6 +21,7 @@ import type { PageBuilder, PageRouter } from './pageRouter.ts';
 // Until then such a path shows the not-found page, as any unregistered path does.
 const pages: readonly (readonly [string, PageBuilder])[] = [
   ['/main_page', () => <MainPage />],
+  ['/splash_ad_page', () => <SplashAdPage />],
   ['/search_data_page', () => <SearchPage />],
   ['/music_detailed_list', (params) => <DetailedListPage params={params} />],
   ['/music_player', () => <PlayerScreen />],
