@@ -4,6 +4,9 @@ import type { AudioSource } from './types.ts';
 /** HTMLMediaElement.readyState from which the element can play without waiting. */
 export const haveFutureData = 3;
 
+/** Seconds as whole milliseconds; undefined for NaN (unknown) and Infinity (a live stream). */
+export const toMs = (seconds: number) => (Number.isFinite(seconds) ? Math.floor(seconds * 1000) : undefined);
+
 /**
  * One media element and the track it holds. The engine keeps two: the one that plays and one that
  * fetches the next track shortly before the current one ends, so that the change needs no request.
@@ -63,12 +66,26 @@ export class Deck {
     this.generation++;
   }
 
-  /** The end of the buffered range around `seconds`, in seconds. */
-  bufferedAt(seconds: number): number {
+  /** Starts the sound; `refused` runs when the platform will not play without a user gesture. */
+  play(refused: () => void): void {
+    this.element.play().catch((error: unknown) => {
+      if (error instanceof Error && error.name === 'NotAllowedError') refused();
+    });
+  }
+
+  /** Where the element is, in whole milliseconds. */
+  get positionMs(): number {
+    return toMs(this.element.currentTime) ?? 0;
+  }
+
+  /** The end of the buffered range around the position, in whole milliseconds; 0 before the track could play. */
+  get bufferedMs(): number {
+    if (!this.loaded) return 0;
     const ranges = this.element.buffered;
+    const at = this.element.currentTime;
     for (let i = 0; i < ranges.length; i++) {
-      if (ranges.start(i) <= seconds + 0.001 && seconds <= ranges.end(i)) return ranges.end(i);
+      if (ranges.start(i) <= at + 0.001 && at <= ranges.end(i)) return toMs(ranges.end(i)) ?? 0;
     }
-    return seconds;
+    return this.positionMs;
   }
 }

@@ -1,6 +1,6 @@
 // The playlist engine over two media elements. The order rules live in order.ts and the retry rules
 // in recovery.ts; this file maps element events onto the streams and preloads the next track.
-import { Deck, haveFutureData } from './deck.ts';
+import { Deck, haveFutureData, toMs } from './deck.ts';
 import {
   type AudioNetwork,
   type Cancel,
@@ -10,10 +10,10 @@ import {
   mediaEvents,
   type Reachability,
 } from './environment.ts';
-import { previousIndex, type RandomSource, ShuffleOrder } from './order.ts';
+import type { RandomSource } from './order.ts';
 import { Recovery } from './recovery.ts';
-import type { AudioPlayer, AudioSource, HeaderMap, LoadOptions, LoopMode, Playlist } from './types.ts';
-import { PlayerView } from './view.ts';
+import { PlaylistState } from './playlistState.ts';
+import type { AudioPlayer, AudioSource, HeaderMap, LoadOptions, Playlist } from './types.ts';
 
 /** What the engine runs on; see environment.ts. */
 export interface EngineOptions {
@@ -28,11 +28,10 @@ export interface EngineOptions {
   readonly tickMs?: number;
 }
 
-const toMs = (seconds: number) => (Number.isFinite(seconds) ? Math.floor(seconds * 1000) : undefined);
 const noAnswer: Reachability = { verdict: 'unreachable', detail: 'no answer' };
 
 /** The app's audio player: a concatenated list played over HTMLAudioElement-like elements. */
-export class PlaylistEngine extends PlayerView implements AudioPlayer {
+export class PlaylistEngine extends PlaylistState implements AudioPlayer {
   readonly userAgent: string;
   private lazy = true;
   private active: Deck;
@@ -42,10 +41,10 @@ export class PlaylistEngine extends PlayerView implements AudioPlayer {
   /** Where the active track resumes when its element (re)loads, in milliseconds. */
   private resumeAt = 0;
   private stopTicker: Cancel | undefined;
-  private readonly options: Required<Omit<EngineOptions, 'createElement' | 'userAgent'>>;
+  private readonly options: Required<Omit<EngineOptions, 'createElement' | 'userAgent' | 'random'>>;
 
   constructor(options: EngineOptions) {
-    super();
+    super(options.random);
     this.userAgent = options.userAgent;
     this.options = { preloadLeadMs: 15_000, tickMs: 100, ...options };
     this.active = this.deck(options.createElement());
@@ -96,7 +95,7 @@ export class PlaylistEngine extends PlayerView implements AudioPlayer {
     this.out.setPlaying(false);
     this.active.element.pause();
     this.haltTicker();
-    if (this.active.loaded && !this.recovery) this.out.setPosition(this.elementPosition());
+    if (this.active.loaded && !this.recovery) this.out.setPosition(this.active.positionMs);
   }
 
   async seek(position: number, index?: number): Promise<void> {
@@ -114,31 +113,6 @@ export class PlaylistEngine extends PlayerView implements AudioPlayer {
       this.out.setProcessing(element.readyState >= haveFutureData ? 'ready' : 'buffering');
       if (this.playing) this.startSound(this.active);
     }
-  }
-
-  async seekToNext(): Promise<void> {
-    const next = this.upcoming;
-    if (next !== undefined) await this.seek(0, next);
-  }
-
-  async seekToPrevious(): Promise<void> {
-    const previous = previousIndex(this.index, this.loop, this.effectiveIndices);
-    if (previous !== undefined) await this.seek(0, previous);
-  }
-
-  async setLoopMode(mode: LoopMode): Promise<void> {
-    this.loop = mode;
-    this.publishSequence();
-  }
-
-  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    this.shuffled = enabled;
-    this.publishSequence();
-  }
-
-  async shuffle(): Promise<void> {
-    this.order = ShuffleOrder.random(this.sources.length, this.index, this.options.random);
-    this.publishSequence();
   }
 
   private deck(element: MediaElementLike): Deck {
@@ -205,12 +179,8 @@ export class PlaylistEngine extends PlayerView implements AudioPlayer {
   }
 
   private startSound(deck: Deck): void {
-    deck.element.play().catch((error: unknown) => {
-      // Refused without a user gesture: show paused, so the next tap on play is the gesture.
-      if (deck === this.active && error instanceof Error && error.name === 'NotAllowedError') {
-        this.out.setPlaying(false);
-      }
-    });
+    // Refused without a user gesture: show paused, so the next tap on play is the gesture.
+    deck.play(() => deck === this.active && this.out.setPlaying(false));
   }
 
   private onEvent(deck: Deck, type: MediaEventType): void {
@@ -273,7 +243,7 @@ export class PlaylistEngine extends PlayerView implements AudioPlayer {
     const next = this.upcoming;
     if (next === undefined) {
       this.haltTicker();
-      this.out.setPosition(this.duration ?? this.elementPosition());
+      this.out.setPosition(this.duration ?? this.active.positionMs);
       this.out.setProcessing('completed');
     } else if (next === current) {
       this.resumeAt = 0;
@@ -290,7 +260,7 @@ export class PlaylistEngine extends PlayerView implements AudioPlayer {
     if (!source) return;
     const generation = deck.generation;
     // The element still holds the time it reached; a reload of the same track starts from 0.
-    if (!this.recovery && deck.loaded) this.resumeAt = Math.max(this.position, this.elementPosition());
+    if (!this.recovery && deck.loaded) this.resumeAt = Math.max(this.position, this.active.positionMs);
     this.out.setPosition(this.resumeAt);
     this.recovery ??= new Recovery();
     this.recovery.attempts++;
@@ -334,18 +304,19 @@ export class PlaylistEngine extends PlayerView implements AudioPlayer {
     this.recovery = undefined;
   }
 
+  /** Position updates while playing; each tick also checks whether the next track should be fetched. */
   private startTicker(): void {
     if (this.stopTicker) return;
     const tick = () => {
       this.stopTicker = undefined;
       if (!this.playing || this.recovery) return;
-      const position = this.elementPosition();
+      const position = this.active.positionMs;
       if (position !== this.position) this.out.setPosition(position);
       this.publishBuffered();
       this.preloadUpcoming();
       this.stopTicker = this.options.clock.schedule(tick, this.options.tickMs);
     };
-    this.stopTicker = this.options.clock.schedule(tick, this.options.tickMs);
+    tick();
   }
 
   private haltTicker(): void {
@@ -369,13 +340,7 @@ export class PlaylistEngine extends PlayerView implements AudioPlayer {
     return { 'User-Agent': this.userAgent, ...source.headers };
   }
 
-  private elementPosition(): number {
-    return toMs(this.active.element.currentTime) ?? 0;
-  }
-
   private publishBuffered(): void {
-    const deck = this.active;
-    const end = deck.loaded ? toMs(deck.bufferedAt(deck.element.currentTime)) : undefined;
-    this.out.setBuffered(end ?? 0);
+    this.out.setBuffered(this.active.bufferedMs);
   }
 }

@@ -1,12 +1,13 @@
-import { nextIndex, playOrder, previousIndex, ShuffleOrder } from './order.ts';
+import { nextIndex, playOrder, previousIndex, type RandomSource, ShuffleOrder } from './order.ts';
 import { PlayerStreams } from './streams.ts';
 import type { AudioSource, LoopMode, SequenceState } from './types.ts';
 
 /**
- * The player's readable side: the loaded list, the order settings and the streams, with what
- * follows from them (play order, next, previous). The engine drives it; screens only read it.
+ * The list side of the player: the loaded list, the order settings and the streams, what follows
+ * from them (play order, next, previous) and the commands that change only the order. The engine
+ * adds the elements that play it.
  */
-export abstract class PlayerView {
+export abstract class PlaylistState {
   protected sources: readonly AudioSource[] = [];
   protected order = ShuffleOrder.inOrder(0);
   protected index: number | undefined;
@@ -20,6 +21,10 @@ export abstract class PlayerView {
   readonly duration$ = this.out.duration$;
   readonly loopMode$ = this.out.loopMode$;
   readonly shuffleModeEnabled$ = this.out.shuffleModeEnabled$;
+
+  constructor(private readonly random: RandomSource) {}
+
+  abstract seek(position: number, index?: number): Promise<void>;
 
   get sequenceState() {
     return this.out.sequenceState;
@@ -53,6 +58,31 @@ export abstract class PlayerView {
   }
   get hasPrevious() {
     return previousIndex(this.index, this.loop, this.effectiveIndices) !== undefined;
+  }
+
+  async seekToNext(): Promise<void> {
+    const next = this.upcoming;
+    if (next !== undefined) await this.seek(0, next);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    const previous = previousIndex(this.index, this.loop, this.effectiveIndices);
+    if (previous !== undefined) await this.seek(0, previous);
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.loop = mode;
+    this.publishSequence();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    this.shuffled = enabled;
+    this.publishSequence();
+  }
+
+  async shuffle(): Promise<void> {
+    this.order = ShuffleOrder.random(this.sources.length, this.index, this.random);
+    this.publishSequence();
   }
 
   /** The track after the current one in the play order: where next goes and where the end leads. */
