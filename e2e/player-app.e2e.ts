@@ -41,7 +41,7 @@ test.describe('the player in the app', () => {
     page,
     service,
   }) => {
-    const second = service.catalogue.albums['古筝名曲']?.[1]?.name ?? '';
+    const second = service.catalogue.albums.古筝名曲?.[1]?.name ?? '';
     await page.goto('/');
     await page.getByRole('button', { name: '古筝名曲', exact: true }).click();
     await page.getByRole('button', { name: new RegExp(`^2\\s*${second}`) }).click();

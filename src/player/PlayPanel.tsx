@@ -8,14 +8,17 @@ import type { PlayerModel } from './playerModel.ts';
 
 const picture = (file: string) => assetUrl(`assets/images/${file}`);
 
-/** The spinner over the play picture while a track loads; it takes no taps. */
+/**
+ * The spinner and the play picture while a track loads; it takes no taps. The picture's disc fills
+ * its square, so the turning arc is drawn along its rim, above it, where it can be seen.
+ */
 function LoadingView() {
   return (
     <div className="play-panel-loading" role="status" aria-label="缓冲中">
+      <img src={picture('playPanel_btn_play.png')} alt="" />
       <svg className="play-panel-spinner" viewBox="0 0 85 85" aria-hidden="true">
         <circle cx="42.5" cy="42.5" r="40.5" />
       </svg>
-      <img src={picture('playPanel_btn_play.png')} alt="" />
     </div>
   );
 }
