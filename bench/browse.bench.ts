@@ -18,6 +18,10 @@ const throttling = 4;
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 const worst = (values: number[]) => Math.max(...values);
+const best = (values: number[]) => Math.min(...values);
+// Median, best and worst: on a busy machine the best shows the cost of the work itself.
+const spread = (values: number[]) =>
+  `median ${ms(median(values))}, best ${ms(best(values))}, worst ${ms(worst(values))}`;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 // Queries typed one character at a time: broad ones with thousands of matches, narrow ones, and
@@ -74,7 +78,7 @@ async function searchKeystrokes(browser: Browser, service: ContentService): Prom
     await typeQuery(page, queries[0] ?? '');
     const rendered: number[] = [];
     const frame: number[] = [];
-    for (const query of queries) {
+    for (const query of [...queries, ...queries]) {
       for (const time of await typeQuery(page, query)) {
         rendered.push(time.rendered);
         frame.push(time.frame);
@@ -83,8 +87,8 @@ async function searchKeystrokes(browser: Browser, service: ContentService): Prom
     const elements = await page.evaluate(() => document.querySelectorAll('*').length);
     console.log(
       `search keystroke over 10,000 tracks at ${throttling}× CPU slowdown, ${rendered.length} keystrokes: ` +
-        `to rendered results median ${ms(median(rendered))}, worst ${ms(worst(rendered))} (goal ≤ 16 ms); ` +
-        `to the next frame median ${ms(median(frame))}, worst ${ms(worst(frame))}; ${elements} elements in the page`,
+        `to rendered results ${spread(rendered)} (goal ≤ 16 ms); ` +
+        `to the next frame ${spread(frame)}; ${elements} elements in the page`,
     );
   } finally {
     await close();
@@ -129,7 +133,7 @@ async function longListFirstRender(browser: Browser, service: ContentService): P
     }
     console.log(
       `first render of a 5,000-track album list at ${throttling}× CPU slowdown, ${times.length} openings: ` +
-        `median ${ms(median(times))}, worst ${ms(worst(times))} (goal ≤ 100 ms); ${elements} elements in the page`,
+        `${spread(times)} (goal ≤ 100 ms); ${elements} elements in the page`,
     );
   } finally {
     await close();

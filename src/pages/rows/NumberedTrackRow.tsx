@@ -1,5 +1,4 @@
 import type { TrackMap } from '../../model/musicItem.ts';
-import { assetUrl } from './assetUrl.ts';
 import { sizeText } from './sizeText.ts';
 import './rows.css';
 
@@ -21,10 +20,7 @@ export function NumberedTrackRow({
       <span className="track-row-ordinal">{index + 1}</span>
       <span className="track-row-text">
         <span className="track-row-name">{track.musicName}</span>
-        <span className="track-row-second">
-          <img className="track-row-size-icon" src={assetUrl('assets/images/musicfilesize.png')} alt="" />
-          {sizeText(track.fileSize)}
-        </span>
+        <span className="track-row-second">{sizeText(track.fileSize)}</span>
       </span>
     </button>
   );

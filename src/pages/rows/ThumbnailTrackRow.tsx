@@ -20,10 +20,7 @@ export function ThumbnailTrackRow({
       <img className="track-row-picture" src={assetUrl(track.imagePath)} alt="" decoding="async" />
       <span className="track-row-text">
         <span className="track-row-name">{track.musicName}</span>
-        <span className="track-row-second">
-          <img className="track-row-size-icon" src={assetUrl('assets/images/musicfilesize.png')} alt="" />
-          {track.label1}
-        </span>
+        <span className="track-row-second">{track.label1}</span>
       </span>
     </button>
   );
