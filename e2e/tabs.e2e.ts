@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
-import type { TabsHarness } from './harness/tabs.tsx';
-import { expect, harnessDir, test } from './fixtures.ts';
-
-test.use({ serviceOptions: { appDir: harnessDir } });
-
-type Harnessed = Window & { tabsHarness: TabsHarness };
+import { expect, test } from './fixtures.ts';
 
 async function openStories(page: Page) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '{"t":"int","v":"1"}'));
-  await page.goto('/tabs.html');
-  await page.waitForFunction(() => 'tabsHarness' in window);
+  await page.goto('/');
   await page.getByRole('tab', { name: '故事' }).click();
 }
 
@@ -22,11 +16,11 @@ test.describe('the story tab', () => {
   }) => {
     await openStories(page);
     const rows = storyList(page).getByRole('listitem');
-    await expect(rows).toHaveCount(service.catalogue.stories.length);
     await expect(rows).toHaveText(service.catalogue.stories.map((story) => `${story.name}${story.label}`));
     const pictures = await rows
       .locator('img.track-row-picture')
       .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).getAttribute('src')));
+    expect(pictures).toHaveLength(service.catalogue.stories.length);
     expect(new Set(pictures)).toEqual(new Set(['/assets/images/story.webp']));
     await expect(storyList(page)).not.toContainText('MB');
   });
@@ -38,19 +32,17 @@ test.describe('the story tab', () => {
     const names = service.catalogue.stories.map((story) => story.name);
     const last = names.at(-1) ?? '';
     await openStories(page);
-    const row = storyList(page).getByRole('button', { name: new RegExp(`^${last}`) });
-    await row.scrollIntoViewIfNeeded();
-    await row.click();
-    await expect(page.getByRole('heading', { name: last })).toBeVisible();
-    const harness = () => page.evaluate(() => (window as unknown as Harnessed).tabsHarness.calls);
-    expect(await harness()).toEqual([`setTracks:${names.join('|')}`, `loadAt:${names.length - 1}`, 'play']);
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as Harnessed).tabsHarness.player()))
-      .toEqual({ items: names, currentIndex: names.length - 1 });
+    await storyList(page)
+      .getByRole('button', { name: new RegExp(`^${last}`) })
+      .click();
+    await expect(page).toHaveURL(/\/music_player/);
+    await expect(page.getByRole('heading', { name: last, exact: true })).toBeVisible();
+    await page.getByRole('button', { name: '播放列表' }).click();
+    await expect(page.locator('.playlist-name')).toHaveText(names);
   });
 
   test.describe('while the content cannot be loaded', () => {
-    test.use({ serviceOptions: { appDir: harnessDir, faults: { status: { config: 503, pregnancy: 503 } } } });
+    test.use({ serviceOptions: { faults: { status: { config: 503, pregnancy: 503 } } } });
 
     test('shows its title bar and no stories', async ({ page, service }) => {
       await openStories(page);

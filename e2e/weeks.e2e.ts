@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, harnessDir, test } from './fixtures.ts';
-
-test.use({ serviceOptions: { appDir: harnessDir } });
+import { expect, test } from './fixtures.ts';
 
 const orange = 'rgb(255, 152, 0)';
 
 async function openWeeks(page: Page) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '{"t":"int","v":"1"}'));
-  await page.goto('/tabs.html');
+  await page.goto('/');
   await page.getByRole('tab', { name: '孕期' }).click();
 }
 
@@ -89,7 +87,7 @@ test.describe('the pregnancy weeks tab', () => {
   });
 
   test.describe('while the content cannot be loaded', () => {
-    test.use({ serviceOptions: { appDir: harnessDir, faults: { status: { config: 503, pregnancy: 503 } } } });
+    test.use({ serviceOptions: { faults: { status: { config: 503, pregnancy: 503 } } } });
 
     test('shows its title bar over a blank body', async ({ page, service }) => {
       await openWeeks(page);
@@ -103,7 +101,7 @@ test.describe('the pregnancy weeks tab', () => {
   });
 
   test.describe('while the content is on its way', () => {
-    test.use({ serviceOptions: { appDir: harnessDir, faults: { latencyMs: 2500 } } });
+    test.use({ serviceOptions: { faults: { latencyMs: 2500 } } });
 
     test('stays blank, then fills in with week 1 when it arrives', async ({ page }) => {
       await openWeeks(page);
