@@ -31,6 +31,20 @@ test.describe('the search page as it opens', () => {
   });
 });
 
+test.describe('the search page opened before the content has loaded', () => {
+  test.use({ serviceOptions: { appDir: harnessDir, faults: { latencyMs: 1500 } } });
+
+  test('stays blank, then suggests ten tracks as soon as the content arrives', async ({ page }) => {
+    await openHome(page, { contentReady: false });
+    await page.getByRole('button', { name: '请输入需要查询的内容' }).click();
+    await expect(page.getByRole('searchbox')).toBeVisible();
+    expect((await contentState(page)).dataReady).toBe(false);
+    await expect(page.getByRole('heading', { name: suggestions })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: suggestions })).toBeVisible({ timeout: 15_000 });
+    expect(await rowNames(page)).toHaveLength(10);
+  });
+});
+
 test.describe('searching the track names', () => {
   for (const [what, query] of [
     ['a middle part of a name', '弦上的'],
