@@ -97,7 +97,7 @@ test.describe('the home entries with the content loaded', () => {
     page,
   }) => {
     await openHome(page);
-    const album = (await contentState(page)).categories['孕中期胎教'] ?? [];
+    const album = (await contentState(page)).categories.孕中期胎教 ?? [];
     await page.getByRole('button', { name: /孕中期音乐/ }).click();
     await expect(pageTitle(page, '孕中期胎教')).toBeVisible();
     await expect(page.locator('.numbered-track-row').first()).toContainText(album[0]?.name ?? '?');
@@ -107,7 +107,7 @@ test.describe('the home entries with the content loaded', () => {
     page,
   }) => {
     await openHome(page);
-    const album = (await contentState(page)).categories['经典胎教'] ?? [];
+    const album = (await contentState(page)).categories.经典胎教 ?? [];
     await page.getByRole('button', { name: '经典胎教', exact: true }).click();
     await expect(pageTitle(page, '经典胎教')).toBeVisible();
     const rows = page.locator('.numbered-track-row');

@@ -19,7 +19,7 @@ test.describe('playing from an album list', () => {
     page,
   }) => {
     await openHome(page);
-    const album = (await contentState(page)).categories['摇篮曲'] ?? [];
+    const album = (await contentState(page)).categories.摇篮曲 ?? [];
     await page.getByRole('button', { name: '摇篮曲', exact: true }).click();
     await page.locator('.numbered-track-row').nth(2).click();
 

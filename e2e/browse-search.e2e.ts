@@ -64,7 +64,7 @@ test.describe('searching the track names', () => {
   test('lists a name kept by two albums once, as the later album holds it', async ({ page }) => {
     const field = await openSearch(page);
     const { categories } = await contentState(page);
-    const later = categories['交响乐名曲']?.find((t) => t.name === 'G弦上的咏叹调');
+    const later = categories.交响乐名曲?.find((t) => t.name === 'G弦上的咏叹调');
     await field.fill('G弦上');
     await expect.poll(() => rowNames(page)).toEqual(['G弦上的咏叹调']);
     await takeCalls(page);
