@@ -56,6 +56,17 @@ describe('handing the worker the headers of a folder', () => {
     expect(worker.messages).toHaveLength(1);
   });
 
+  it('asks an active worker that does not control the page, as after a hard reload, to take it over', async () => {
+    const { container, network } = rig();
+    const active = new FakeWorker();
+    container.registration.active = active;
+    const ready = network.ready();
+    await flush();
+    expect(active.messages).toEqual([{ kind: 'claim' }]);
+    container.takeControl(active);
+    await expect(ready).resolves.toBeUndefined();
+  });
+
   it.each([
     ['other headers for the same folder', 'http://h/audio/b.mp3', { ...headers, 'X-Cookie': 'BEEF' }],
     ['the same headers for another folder', 'http://h/stories/b.mp3', headers],
