@@ -9,9 +9,9 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { readSettings } from '../src/app/settings.ts';
 import { sessionCookieFor } from '../server/crypto.ts';
 import { type ContentService, startContentService } from '../server/service.ts';
+import { readSettings } from '../src/app/settings.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const rounds = 21;

@@ -6,9 +6,9 @@ import { createRoot } from 'react-dom/client';
 import { config } from '../../src/app/config.ts';
 import { useStream } from '../../src/app/useStream.ts';
 import { composeCommonHeaders, createSessionId, sessionCookieFor } from '../../src/net/session.ts';
+import { createBackgroundAudioPlayer, initBackgroundAudio } from '../../src/platform/media-session/index.ts';
 import { PlayerModelProvider, usePlayerModel } from '../../src/player/PlayerModelProvider.tsx';
 import { PlayerModel } from '../../src/player/playerModel.ts';
-import { createBackgroundAudioPlayer, initBackgroundAudio } from '../../src/platform/media-session/index.ts';
 
 /** One event of one of the engine's media elements, with the page's clock. */
 interface ElementEvent {

@@ -11,8 +11,8 @@ import {
   type Reachability,
 } from './environment.ts';
 import type { RandomSource } from './order.ts';
-import { Recovery } from './recovery.ts';
 import { PlaylistState } from './playlistState.ts';
+import { Recovery } from './recovery.ts';
 import type { AudioPlayer, AudioSource, HeaderMap, LoadOptions, Playlist } from './types.ts';
 
 /** What the engine runs on; see environment.ts. */
