@@ -52,6 +52,15 @@ async function longPress(page: Page, name: string) {
   await page.mouse.up();
 }
 
+/** The keyboard's way to a long press: the context-menu key on the focused row. */
+async function pressMenuKey(page: Page, name: string) {
+  await page
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .first()
+    .focus();
+  await page.keyboard.press('Shift+F10');
+}
+
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
 test.describe('the profile tab', () => {
@@ -147,22 +156,27 @@ test.describe('a saved-track page', () => {
     await expect.poll(() => rowNames(page)).toEqual(saved.favourites);
   });
 
-  test('keeps everything after "取消", and the long press plays nothing', async ({ page, service }) => {
-    await openApp(page);
-    const saved = await favourStories(
-      page,
-      service.catalogue.stories.map((s) => s.name),
-      2,
-    );
-    await openList(page, '我的收藏');
-    await longPress(page, saved.favourites[0] ?? '');
-    await dialog(page).getByRole('button', { name: '取消' }).click();
-    await expect(dialog(page)).toHaveCount(0);
-    await expect(page).toHaveURL(/\/profile_favorital_page$/);
-    await closeList(page);
-    await openList(page, '我的收藏');
-    await expect.poll(() => rowNames(page)).toEqual(saved.favourites);
-  });
+  for (const [way, ask] of [
+    ['a long press', longPress],
+    ['the menu key', pressMenuKey],
+  ] as const) {
+    test(`asks after ${way}, keeps everything after "取消" and plays nothing`, async ({ page, service }) => {
+      await openApp(page);
+      const saved = await favourStories(
+        page,
+        service.catalogue.stories.map((s) => s.name),
+        2,
+      );
+      await openList(page, '我的收藏');
+      await ask(page, saved.favourites[0] ?? '');
+      await dialog(page).getByRole('button', { name: '取消' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/profile_favorital_page$/);
+      await closeList(page);
+      await openList(page, '我的收藏');
+      await expect.poll(() => rowNames(page)).toEqual(saved.favourites);
+    });
+  }
 
   test('leaves an empty page after deleting its only track', async ({ page, service }) => {
     await openApp(page);

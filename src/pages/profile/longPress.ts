@@ -40,6 +40,10 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
       const start = origin.current;
       if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > slop) release();
     },
+    // A touch long press may end without a click to swallow; a key press must not be swallowed in its place.
+    onKeyDown() {
+      pressedLong.current = false;
+    },
     onPointerUp: release,
     onPointerCancel: release,
     onPointerLeave: release,
