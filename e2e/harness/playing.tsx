@@ -34,7 +34,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../../src/app/shell.css';
 
-setupIonicReact({ mode: 'md' });
+// The Android back action, as the app gets it inside the native shell.
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 const defaultMaps = toTrackMaps(DefaultTrackTable);
 

@@ -25,6 +25,9 @@ const css = `
 @keyframes house-ad-pop{from{transform:scale(.9);opacity:0}}
 `;
 
+// Above the toolkit's own overlays (100) and its navigation (0).
+const backPriority = 1000;
+
 const closeGlyph =
   '<svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true"><path d="M1 1l12 12M13 1L1 13" ' +
   'stroke="#fff" stroke-width="2" stroke-linecap="round"/></svg>';
@@ -74,6 +77,18 @@ export function presentOverlay(
   document.body.append(layer);
   skip.focus();
 
+  // The Android back action must not leave the page under the advertisement: during the countdown it
+  // does nothing, afterwards it closes the advertisement like the close button.
+  const onBack = (event: Event) => {
+    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+      backPriority,
+      () => {
+        if (!close.hidden) actions.onClose();
+      },
+    );
+  };
+  document.addEventListener('ionBackButton', onBack);
+
   const showCountdown = (left: number) => {
     seconds.textContent = `${left}s`;
     skip.hidden = left <= 0;
@@ -81,5 +96,11 @@ export function presentOverlay(
     if (left <= 0) close.focus();
   };
   showCountdown(secondsLeft);
-  return { showCountdown, remove: () => layer.remove() };
+  return {
+    showCountdown,
+    remove: () => {
+      document.removeEventListener('ionBackButton', onBack);
+      layer.remove();
+    },
+  };
 }
