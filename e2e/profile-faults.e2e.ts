@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { TabsHarness } from './harness/tabs.ts';
 import { expect, harnessDir, test } from './fixtures.ts';
+import type { TabsHarness } from './harness/tabs.ts';
 
 // The app with a way in to its database, to make one deletion fail.
 test.use({ serviceOptions: { appDir: harnessDir } });
