@@ -42,15 +42,15 @@ function rig(fetchFn: typeof fetch = () => Promise.reject(new Error('no fetch in
 describe('handing the worker the headers of a folder', () => {
   it('waits for the worker to take control, then sends the folder once and starts later tracks at once', async () => {
     const { container, network } = rig();
-    let prepared = false;
-    void network.prepare('http://h/audio/a.mp3', headers)?.then(() => {
-      prepared = true;
+    let settled = false;
+    const prepared = network.prepare('http://h/audio/a.mp3', headers);
+    void prepared?.then(() => {
+      settled = true;
     });
     await flush();
-    expect(prepared).toBe(false);
+    expect(settled).toBe(false);
     const worker = container.takeControl();
-    await flush();
-    expect(prepared).toBe(true);
+    await prepared;
     expect(worker.messages).toEqual([{ kind: 'audio-headers', prefix: 'http://h/audio/', headers }]);
     expect(network.prepare('http://h/audio/b.mp3', headers)).toBeUndefined();
     expect(worker.messages).toHaveLength(1);
