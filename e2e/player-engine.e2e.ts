@@ -109,12 +109,19 @@ test.describe('playing a list from the content service', () => {
     await openHarness(page);
     await startList(page, maps);
     await waitForState(page, 'ready');
+    // Far into the first track, so that a start anywhere but zero would show.
+    await page.evaluate(() => window.playerHarness.model.player.seek(3_000));
     await page.evaluate(() => window.playerHarness.model.playAt(3));
     await expect(page.getByRole('heading', { name: maps[3]?.musicName })).toBeVisible();
+    const fourth = maps[3]?.musicUrl ?? '';
+    await page.waitForFunction(
+      (id) => window.playerHarness.events.some((e) => e.type === 'playing' && e.src.includes(id)),
+      fourth,
+    );
     const seen = await snapshot(page);
     expect(seen.index).toBe(3);
+    expect(seen.state.playing).toBe(true);
     expect(seen.position).toBeLessThan(1_500);
-    expect(seen.events.at(-1)).toMatch(new RegExp(`^playing \\d ${maps[3]?.musicUrl.slice(0, 6)}`));
   });
 
   test('a seek moves within the track and every request keeps its Range header', async ({
