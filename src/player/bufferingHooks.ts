@@ -3,9 +3,10 @@
 // state the player reports, so drawing the panel twice cannot write two records. The player fetches
 // the next track ahead, so a track change can go straight to "ready": moving to another index
 // counts as a track starting too.
+
+import { distinctUntilChanged, filter, map, merge, type Observable, skip } from 'rxjs';
 import { interactionAdShowing, startInteractionAd } from '../ads/interactionAd.ts';
 import { logMessage } from '../app/log.ts';
-import { distinctUntilChanged, filter, map, merge, type Observable, skip } from 'rxjs';
 import type { MusicItem } from '../model/musicItem.ts';
 import type { AudioPlayer, PlayerState } from '../platform/audio/types.ts';
 import { wholeHoursSince } from '../storage/age.ts';

@@ -119,18 +119,3 @@ describe('fading out before the pause', () => {
     expect(pauses()).toBe(0);
   });
 });
-
-describe('a player without volume control', () => {
-  it('is paused at the end without a fade', async () => {
-    const clock = new ManualClock();
-    const timer = new SleepTimer({ clock, toast: () => {} });
-    const calls: string[] = [];
-    timer.tap(0, {
-      pause: async () => {
-        calls.push(`pause at ${clock.now()}`);
-      },
-    });
-    await clock.advance(11 * minute);
-    expect(calls).toEqual([`pause at ${10 * minute}`]);
-  });
-});

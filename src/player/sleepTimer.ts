@@ -27,11 +27,11 @@ export const sleepTimerChoices: readonly SleepTimerChoice[] = Object.freeze(
   ).map(([label, minutes]) => Object.freeze({ label, minutes })),
 );
 
-/** What the timer needs of the player: pausing, and the volume for the fade; without it the pause comes unfaded. */
+/** What the timer needs of the player: pausing, and the volume for the fade. */
 export interface SleepTimerPlayer {
   pause(): Promise<void>;
-  readonly volume?: number;
-  setVolume?(level: number): Promise<void>;
+  readonly volume: number;
+  setVolume(level: number): Promise<void>;
 }
 
 export interface SleepTimerOptions {
@@ -107,7 +107,7 @@ export class SleepTimer {
   // from the clock, so a late step lands where it should, and it never goes back up.
   #fadeStep(run: Run, fadeFor: number): void {
     const { player } = run;
-    if (this.#run !== run || player.volume === undefined || !player.setVolume) return;
+    if (this.#run !== run) return;
     run.fadeFrom ??= player.volume;
     const left = run.endAt - this.#clock.now();
     if (left <= 0) return;
@@ -122,9 +122,9 @@ export class SleepTimer {
     if (this.#run !== run) return;
     this.#run = undefined;
     for (const cancel of run.cancels) cancel();
-    if (run.fadeFrom !== undefined) await run.player.setVolume?.(0);
+    if (run.fadeFrom !== undefined) await run.player.setVolume(0);
     await run.player.pause();
-    if (run.fadeFrom !== undefined) await run.player.setVolume?.(run.fadeFrom);
+    if (run.fadeFrom !== undefined) await run.player.setVolume(run.fadeFrom);
   }
 
   #stop(): void {
@@ -132,7 +132,7 @@ export class SleepTimer {
     if (!run) return;
     this.#run = undefined;
     for (const cancel of run.cancels) cancel();
-    if (run.fadeFrom !== undefined) void run.player.setVolume?.(run.fadeFrom);
+    if (run.fadeFrom !== undefined) void run.player.setVolume(run.fadeFrom);
   }
 }
 

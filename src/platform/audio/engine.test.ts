@@ -476,3 +476,31 @@ describe('the wait between retries', () => {
     expect(retryDelayMs(attempt)).toBe(delay);
   });
 });
+
+describe('the volume', () => {
+  it('keeps a lowered level on the next track and on a new list', async () => {
+    const { engine, playlist, clock, playingElement, visited } = rig([3, 3]);
+    void engine.load(playlist);
+    void engine.play();
+    await clock.advance(500);
+    await engine.setVolume(0.25);
+    expect(playingElement()?.volume).toBe(0.25);
+    await clock.advance(3_500);
+    expect(visited).toEqual([0, 1]);
+    expect(playingElement()?.volume).toBe(0.25);
+    void engine.load(playlist, { initialIndex: 1 });
+    await clock.advance(500);
+    expect(playingElement()?.volume).toBe(0.25);
+  });
+
+  it.each([
+    [1.7, 1],
+    [-0.2, 0],
+    [Number.NaN, 0.5],
+  ])('sets %d as %d', async (given, kept) => {
+    const { engine } = rig([3]);
+    await engine.setVolume(0.5);
+    await engine.setVolume(given);
+    expect(engine.volume).toBe(kept);
+  });
+});

@@ -41,6 +41,7 @@ export class PlaylistEngine extends PlaylistState implements AudioPlayer {
   /** Where the active track resumes when its element (re)loads, in milliseconds. */
   private resumeAt = 0;
   private stopTicker: Cancel | undefined;
+  private level = 1;
   private readonly options: Required<Omit<EngineOptions, 'createElement' | 'userAgent' | 'random'>>;
 
   constructor(options: EngineOptions) {
@@ -89,6 +90,17 @@ export class PlaylistEngine extends PlaylistState implements AudioPlayer {
     // Before the element has its URL, opening it starts the sound (see `open`).
     if (this.out.playerState.processingState === 'completed' || !this.active.opened) return;
     this.startSound(this.active);
+  }
+
+  get volume(): number {
+    return this.level;
+  }
+
+  // Both elements take the level, so the track that follows plays at the same one.
+  async setVolume(volume: number): Promise<void> {
+    this.level = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : this.level;
+    this.active.element.volume = this.level;
+    this.standby.element.volume = this.level;
   }
 
   async pause(): Promise<void> {

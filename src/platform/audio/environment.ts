@@ -24,6 +24,7 @@ export interface MediaElementLike {
   src: string;
   preload: '' | 'none' | 'metadata' | 'auto';
   currentTime: number;
+  volume: number;
   readonly duration: number;
   readonly paused: boolean;
   readonly ended: boolean;

@@ -97,6 +97,7 @@ export class FakeMediaElement implements MediaElementLike {
   preload: '' | 'none' | 'metadata' | 'auto' = '';
   paused = true;
   ended = false;
+  volume = 1;
   readyState = 0;
   duration = Number.NaN;
   error: { code: number; message: string } | null = null;

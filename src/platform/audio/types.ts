@@ -100,6 +100,8 @@ export interface AudioPlayer {
   readonly effectiveIndices: readonly number[];
   readonly hasNext: boolean;
   readonly hasPrevious: boolean;
+  /** The playback level from 0 to 1; it holds across track and list changes. */
+  readonly volume: number;
   /** The User-Agent given when the player was created; sent where the platform allows it. */
   readonly userAgent: string;
 
@@ -117,4 +119,6 @@ export interface AudioPlayer {
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   /** Draws a new random play order that starts with the current track. */
   shuffle(): Promise<void>;
+  /** Sets the playback level, clamped to 0–1 (the sleep timer fades with it). */
+  setVolume(volume: number): Promise<void>;
 }
