@@ -1,8 +1,8 @@
 // The picture of the house interstitial, drawn from SVG once per process. The service stands in
 // for the ad network here, so it serves the creative of the configured interaction slot.
 import sharp from 'sharp';
-import { crescentPath, storybook } from '../scripts/pictures/things.ts';
 import { C, cloud, doc, linear, notes, rng, sparkle, text, twinkles } from '../scripts/pictures/svg.ts';
+import { crescentPath, storybook } from '../scripts/pictures/things.ts';
 
 /** The creative's pixel size: portrait, 2 wide by 3 high. */
 export const adCreativeSize = { width: 600, height: 900 } as const;

@@ -8,9 +8,9 @@ import { albumPictures } from './albums.ts';
 import { appIconPictures } from './appicon.ts';
 import { badgePictures } from './badges.ts';
 import { iconPictures } from './icons.ts';
+import { type Picture, render } from './output.ts';
 import { promoPictures } from './promo.ts';
 import { weekPictures } from './weeks.ts';
-import { type Picture, render } from './output.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
 

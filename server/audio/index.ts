@@ -4,11 +4,11 @@ export {
   type AudioOptions,
   type AudioStore,
   type AudioStoreOptions,
-  type Renderer,
   audioFor,
   createAudioStore,
   DEFAULT_AUDIO_CACHE,
   prepareAudio,
+  type Renderer,
 } from './cache.ts';
 export { type Mp3Frames, readMp3Frames } from './frames.ts';
 export { closeSharedPool as closeAudioWorkers, createRenderPool, type RenderPool } from './pool.ts';

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { RecordingPlayer } from '../player/testing.ts';
 import type { AdEvent, AdEventType } from '../platform/ad-sdk/types.ts';
+import { RecordingPlayer } from '../player/testing.ts';
 import { createInteractionAdFlow } from './interactionAd.ts';
 
 const now = 1_766_000_000_000;
