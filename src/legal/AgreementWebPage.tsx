@@ -13,7 +13,8 @@ export function AgreementWebPage({
   onBack,
 }: {
   title: string;
-  address: string;
+  /** Undefined while the page is still moving into place or already leaving: the frame waits. */
+  address: string | undefined;
   onBack: () => void;
 }) {
   const [loading, setLoading] = useState(true);
@@ -22,15 +23,17 @@ export function AgreementWebPage({
       <LegalBar title={title} onBack={onBack} accent />
       <div className="agreement-body">
         {loading && <IonProgressBar type="indeterminate" className="agreement-loading" />}
-        <iframe
-          className="agreement-frame"
-          title={title}
-          src={address}
-          sandbox=""
-          allow="autoplay 'none'"
-          referrerPolicy="no-referrer"
-          onLoad={() => setLoading(false)}
-        />
+        {address !== undefined && (
+          <iframe
+            className="agreement-frame"
+            title={title}
+            src={address}
+            sandbox=""
+            allow="autoplay 'none'"
+            referrerPolicy="no-referrer"
+            onLoad={() => setLoading(false)}
+          />
+        )}
       </div>
     </>
   );

@@ -19,11 +19,19 @@ function ServerMessageDialog({
 }) {
   const modal = useRef<HTMLIonModalElement>(null);
   useEffect(() => {
-    // The barrier does not close this dialog, but the back action does, as it closes any page.
-    const onBack = (event: Event) =>
-      (event as BackButtonEvent).detail.register(backPriority, () => void modal.current?.dismiss());
+    // The barrier does not close this dialog, but the back action (Android's back, Escape on a
+    // keyboard) does, as it closes any page.
+    const close = () => void modal.current?.dismiss();
+    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(backPriority, close);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
     document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      document.removeEventListener('keydown', onKey);
+    };
   }, []);
   return (
     <LegalDialog

@@ -22,6 +22,11 @@ export function openAgreement(context: AgreementContext, name: string): void {
 interface OpenPage {
   readonly title: string;
   readonly address: string;
+  /**
+   * True from the moment the page has its place on screen until it starts to go: the toolkit moves
+   * the page's element as it opens and as it is taken away, and a frame that is moved loads again.
+   */
+  readonly placed: boolean;
 }
 
 /**
@@ -33,7 +38,7 @@ export function useAgreementPages(): readonly [AgreementContext, ReactElement | 
   const [page, setPage] = useState<OpenPage>();
   const modal = useRef<HTMLIonModalElement>(null);
   const context = useMemo<AgreementContext>(
-    () => ({ push: (title, address) => setPage({ title, address }) }),
+    () => ({ push: (title, address) => setPage({ title, address, placed: false }) }),
     [],
   );
   const view = page ? (
@@ -42,11 +47,13 @@ export function useAgreementPages(): readonly [AgreementContext, ReactElement | 
       className="agreement-page"
       isOpen
       aria-label={page.title}
+      onWillPresent={() => setPage((open) => open && { ...open, placed: true })}
+      onWillDismiss={() => setPage((open) => open && { ...open, placed: false })}
       onDidDismiss={() => setPage(undefined)}
     >
       <AgreementWebPage
         title={page.title}
-        address={page.address}
+        address={page.placed ? page.address : undefined}
         onBack={() => void modal.current?.dismiss()}
       />
     </IonModal>
