@@ -5,18 +5,13 @@
 //   get the session headers from the browser itself, since the service refuses audio without them;
 //   each context has its own HTTP cache, so both fetch every file cold.
 // - the gap between two tracks, from "ended" of one to "playing" of the next (goal ≤ 30 ms).
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { sessionCookieFor } from '../server/crypto.ts';
-import { type ContentService, startContentService } from '../server/service.ts';
+import type { ContentService } from '../server/service.ts';
 import { readSettings } from '../src/app/settings.ts';
+import { chromiumExecutable, median, serveHarness } from './harness.ts';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const rounds = 21;
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 interface Track {
@@ -120,22 +115,9 @@ async function openPages(browser: Browser, service: ContentService) {
 }
 
 export async function run(): Promise<void> {
-  const built = spawnSync(
-    join(root, 'node_modules/.bin/vite'),
-    ['build', '--config', 'e2e/harness/vite.config.ts'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
-  );
-  if (built.status !== 0) throw new Error('The harness build failed');
-  const service = await startContentService({
-    appDir: join(root, 'dist-harness'),
-    audioSeconds: 4,
-    log: () => {},
-  });
+  const service = await serveHarness();
   const browser = await chromium.launch({
-    ...(process.env.CHROMIUM_PATH ? { executablePath: process.env.CHROMIUM_PATH } : {}),
+    ...chromiumExecutable,
     args: ['--autoplay-policy=no-user-gesture-required'],
   });
   const pages = await openPages(browser, service);

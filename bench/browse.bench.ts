@@ -4,19 +4,14 @@
 //   rendered and laid out (goal ≤ 16 ms), and until the next frame after it;
 // - the first render of a 5,000-track album list: from the tap on the category row until its rows
 //   are in the page and laid out (goal ≤ 100 ms), with the number of elements the page then holds.
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import type { BrowseHarness } from '../e2e/harness/browse.tsx';
-import { type ContentService, startContentService } from '../server/service.ts';
+import type { ContentService } from '../server/service.ts';
+import { chromiumExecutable, median, serveHarness } from './harness.ts';
 
 type Harnessed = Window & { browseHarness: BrowseHarness };
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const throttling = 4;
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 const worst = (values: number[]) => Math.max(...values);
 const best = (values: number[]) => Math.min(...values);
 // Median, best and worst: on a busy machine the best shows the cost of the work itself.
@@ -141,22 +136,9 @@ async function longListFirstRender(browser: Browser, service: ContentService): P
 }
 
 export async function run(): Promise<void> {
-  const built = spawnSync(
-    join(root, 'node_modules/.bin/vite'),
-    ['build', '--config', 'e2e/harness/vite.config.ts'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
-  );
-  if (built.status !== 0) throw new Error('The harness build failed');
-  const service = await startContentService({
-    appDir: join(root, 'dist-harness'),
-    audioSeconds: 4,
-    log: () => {},
-  });
+  const service = await serveHarness();
   const browser = await chromium.launch({
-    ...(process.env.CHROMIUM_PATH ? { executablePath: process.env.CHROMIUM_PATH } : {}),
+    ...chromiumExecutable,
   });
   try {
     await searchKeystrokes(browser, service);

@@ -3,20 +3,15 @@
 // 10,000 play records, and the time from the start of `init` until the database is ready, both on a
 // first start (WASM fetched and compiled, file created) and on later starts. Goals: insert p95 ≤ 5 ms,
 // 10k-row read ≤ 100 ms.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import type { StorageHarness } from '../e2e/harness/storage.ts';
-import { startContentService } from '../server/service.ts';
+import { chromiumExecutable, median, serveHarness } from './harness.ts';
 
 type Harnessed = Window & { storageHarness: StorageHarness };
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 async function freshStart(page: Page): Promise<number> {
@@ -26,23 +21,10 @@ async function freshStart(page: Page): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  const built = spawnSync(
-    join(root, 'node_modules/.bin/vite'),
-    ['build', '--config', 'e2e/harness/vite.config.ts'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-    },
-  );
-  if (built.status !== 0) throw new Error('The harness build failed');
-  const service = await startContentService({
-    appDir: join(root, 'dist-harness'),
-    audioSeconds: 4,
-    log: () => {},
-  });
+  const service = await serveHarness();
   const profile = mkdtempSync(join(tmpdir(), 'database-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
-    ...(process.env.CHROMIUM_PATH ? { executablePath: process.env.CHROMIUM_PATH } : {}),
+    ...chromiumExecutable,
     baseURL: service.url,
   });
   try {

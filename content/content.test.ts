@@ -3,6 +3,7 @@
 // tracks by their 32-digit identifiers, so a typo here shows up as an empty album or a dead track.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { AlbumTable } from '../src/model/tables.ts';
 
 interface Track {
   name: string;
@@ -21,33 +22,8 @@ const albums = readJson('./albums.json') as Record<string, Track[]>;
 const stories = readJson('./stories.json') as Story[];
 const weeks = readJson('./weeks.json') as Record<string, Record<string, unknown>>;
 
-/** The titles of the client's album table, in its order. */
-const albumTitles = [
-  '经典胎教',
-  '经典钢琴曲',
-  '轻音乐欣赏',
-  '交响乐名曲',
-  '孕早期音乐',
-  '孕中期胎教',
-  '孕晚期胎教',
-  '萨克斯名曲',
-  '大自然音乐',
-  '越听越聪明',
-  '聆听天籁',
-  '中国经典',
-  '儿童经典',
-  '古筝名曲',
-  '潜脑音乐',
-  '宝宝潜脑',
-  '宝宝早教',
-  '宝宝甜睡',
-  '莫扎特',
-  '奥尔夫',
-  '贝多芬',
-  '班得瑞',
-  '摇篮曲',
-  '预防抑郁',
-];
+/** The content must name exactly the app's albums, in the app's order. */
+const albumTitles = AlbumTable.map((album) => album.title);
 
 /** The client's ten built-in default tracks and the album each belongs to. */
 const defaultTracks = [

@@ -118,6 +118,7 @@ switch (command) {
   case 'bench': {
     const CHROMIUM_PATH = ensureChromium();
     build();
+    buildHarness();
     run(process.execPath, ['--import', 'tsx', 'bench/run.ts', ...args], { CHROMIUM_PATH });
     break;
   }

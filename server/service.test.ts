@@ -1,6 +1,7 @@
 import { createDecipheriv } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSettings } from '../src/app/settings.ts';
+import { AlbumTable } from '../src/model/tables.ts';
 import { sessionCookieFor } from './crypto.ts';
 import { type ContentService, startContentService } from './service.ts';
 
@@ -26,32 +27,8 @@ function decrypt(data: string): unknown {
   return JSON.parse(padded.subarray(0, padded.length - pad).toString('utf8'));
 }
 
-const albumTitles = [
-  '经典胎教',
-  '经典钢琴曲',
-  '轻音乐欣赏',
-  '交响乐名曲',
-  '孕早期音乐',
-  '孕中期胎教',
-  '孕晚期胎教',
-  '萨克斯名曲',
-  '大自然音乐',
-  '越听越聪明',
-  '聆听天籁',
-  '中国经典',
-  '儿童经典',
-  '古筝名曲',
-  '潜脑音乐',
-  '宝宝潜脑',
-  '宝宝早教',
-  '宝宝甜睡',
-  '莫扎特',
-  '奥尔夫',
-  '贝多芬',
-  '班得瑞',
-  '摇篮曲',
-  '预防抑郁',
-];
+/** The content must name exactly the app's albums, in the app's order. */
+const albumTitles = AlbumTable.map((album) => album.title);
 
 let service: ContentService;
 const log: string[] = [];

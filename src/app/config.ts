@@ -5,7 +5,7 @@ import { readSettings } from './settings.ts';
 export const config = readSettings(import.meta.env ?? {});
 
 // Without a configured origin the content service is the one that served the app.
-const origin = config.contentOrigin || new URL('/', import.meta.url).origin;
+const origin = config.contentOrigin || new URL(/* @vite-ignore */ '/', import.meta.url).origin;
 
 /** Every address of the content service derives from this one origin, so all share its scheme. */
 export const contentOrigin = origin;
