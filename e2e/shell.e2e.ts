@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
 async function open(page: Page) {
+  // Consent was given at an earlier start, so the consent dialog does not cover the tabs.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '{"t":"int","v":"1"}'));
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '音乐' })).toBeVisible();
 }
