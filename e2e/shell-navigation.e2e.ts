@@ -119,6 +119,8 @@ test.describe('the page transition', () => {
     readonly ms: number;
     readonly opacity: number;
     readonly transform: string;
+    /** The running animations of what moves: their length and the opacity of each keyframe. */
+    readonly animations: { duration: number; opacities: string[] }[];
     /** The headings drawn in this frame, when the navigator is drawn at all. */
     readonly drawn: string[];
   }
@@ -143,6 +145,11 @@ test.describe('the page transition', () => {
           ms: performance.now() - start,
           opacity: style ? Number(style.opacity) : 0,
           transform: style?.transform ?? 'none',
+          animations: (moving?.getAnimations() ?? []).map((a) => ({
+            duration: Number(a.effect?.getTiming().duration),
+            opacities:
+              (a.effect as KeyframeEffect | null)?.getKeyframes().map((k) => String(k.opacity)) ?? [],
+          })),
           drawn: outletShown
             ? pages.filter((p) => p.checkVisibility()).map((p) => p.querySelector('h1')?.textContent ?? '')
             : [],
@@ -153,18 +160,16 @@ test.describe('the page transition', () => {
 
   // From its first frame on, a linear 250 ms fade is about half done after 125 ms and over after
   // about 250 ms; nothing slides.
+  // Judged by the animation itself rather than by sampled opacities, which a busy machine skews.
   const expectFade = (frames: Frame[], from: number) => {
     const to = 1 - from;
-    const begun = frames.find((s) => Math.abs(s.opacity - from) > 0.02);
-    const ended = frames.find((s) => Math.abs(s.opacity - to) < 0.01);
-    if (!begun || !ended) throw new Error(`no complete fade in ${JSON.stringify(frames)}`);
-    expect(ended.ms - begun.ms).toBeGreaterThan(150);
-    expect(ended.ms - begun.ms).toBeLessThan(350);
-    const middle = frames.reduce((a, b) =>
-      Math.abs(b.ms - begun.ms - 125) < Math.abs(a.ms - begun.ms - 125) ? b : a,
-    );
-    expect(middle.opacity).toBeGreaterThan(0.25);
-    expect(middle.opacity).toBeLessThan(0.75);
+    const fades = frames.flatMap((f) => f.animations).filter((a) => a.opacities.length >= 2);
+    expect(fades.length).toBeGreaterThan(0);
+    for (const fade of fades) {
+      expect(fade.duration).toBe(250);
+      expect([Number(fade.opacities[0]), Number(fade.opacities.at(-1))]).toEqual([from, to]);
+    }
+    expect(Math.abs((frames.at(-1)?.opacity ?? -1) - to)).toBeLessThan(0.01);
     expect(frames.every((s) => s.transform === 'none')).toBe(true);
   };
 

@@ -1,5 +1,5 @@
-import { IonModal } from '@ionic/react';
 import { assetUrl } from '../pages/rows/assetUrl.ts';
+import { PlayerSheet } from './PlayerSheet.tsx';
 import type { PlayerModel } from './playerModel.ts';
 
 /** The list the player holds, in order; a tap on a row closes the sheet and plays that track from its start. */
@@ -13,40 +13,31 @@ export function PlaylistSheet({
   onClose: () => void;
 }) {
   return (
-    <IonModal
-      className="player-sheet"
-      isOpen={isOpen}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      onDidDismiss={onClose}
-      aria-label="播放列表"
-    >
-      <div className="player-sheet-body">
-        <ol className="playlist">
-          {model.items.map((item, position) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a row is a position in a list that is only replaced whole.
-            <li key={position}>
-              <button
-                type="button"
-                className="playlist-row"
-                onClick={() => {
-                  onClose();
-                  model.playAt(position);
-                }}
-              >
-                <span className="playlist-ordinal">{position + 1}</span>
-                <span className="playlist-texts">
-                  <span className="playlist-name">{item.musicName}</span>
-                  <span className="playlist-label">
-                    <img src={assetUrl('assets/images/musicfilesize.png')} alt="" />
-                    {item.label1}
-                  </span>
+    <PlayerSheet isOpen={isOpen} onClose={onClose} label={{ name: '播放列表' }}>
+      <ol className="playlist">
+        {model.items.map((item, position) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row is a position in a list that is only replaced whole.
+          <li key={position}>
+            <button
+              type="button"
+              className="playlist-row"
+              onClick={() => {
+                onClose();
+                model.playAt(position);
+              }}
+            >
+              <span className="playlist-ordinal">{position + 1}</span>
+              <span className="playlist-texts">
+                <span className="playlist-name">{item.musicName}</span>
+                <span className="playlist-label">
+                  <img src={assetUrl('assets/images/musicfilesize.png')} alt="" />
+                  {item.label1}
                 </span>
-              </button>
-            </li>
-          ))}
-        </ol>
-      </div>
-    </IonModal>
+              </span>
+            </button>
+          </li>
+        ))}
+      </ol>
+    </PlayerSheet>
   );
 }

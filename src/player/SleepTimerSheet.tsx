@@ -1,6 +1,7 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { timer } from 'ionicons/icons';
 import { useStream } from '../app/useStream.ts';
+import { PlayerSheet } from './PlayerSheet.tsx';
 import { type SleepTimerPlayer, sleepTimer, sleepTimerChoices } from './sleepTimer.ts';
 
 /** The seven sleep durations; the chosen one is marked yellow, and tapping it again cancels it. */
@@ -15,31 +16,22 @@ export function SleepTimerSheet({
 }) {
   const choice = useStream(sleepTimer.choice$) ?? sleepTimer.choice;
   return (
-    <IonModal
-      className="player-sheet"
-      isOpen={isOpen}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      onDidDismiss={onClose}
-      aria-labelledby="sleep-timer-title"
-    >
-      <div className="player-sheet-body">
-        <h2 className="sleep-timer-title" id="sleep-timer-title">
-          播放时间设置
-        </h2>
-        {sleepTimerChoices.map((row, index) => (
-          <button
-            key={row.label}
-            type="button"
-            className="sleep-timer-row"
-            aria-pressed={index === choice}
-            onClick={() => sleepTimer.tap(index, player)}
-          >
-            <span>{row.label}</span>
-            <IonIcon icon={timer} aria-hidden="true" />
-          </button>
-        ))}
-      </div>
-    </IonModal>
+    <PlayerSheet isOpen={isOpen} onClose={onClose} label={{ titleId: 'sleep-timer-title' }}>
+      <h2 className="sleep-timer-title" id="sleep-timer-title">
+        播放时间设置
+      </h2>
+      {sleepTimerChoices.map((row, index) => (
+        <button
+          key={row.label}
+          type="button"
+          className="sleep-timer-row"
+          aria-pressed={index === choice}
+          onClick={() => sleepTimer.tap(index, player)}
+        >
+          <span>{row.label}</span>
+          <IonIcon icon={timer} aria-hidden="true" />
+        </button>
+      ))}
+    </PlayerSheet>
   );
 }

@@ -1,0 +1,29 @@
+import { IonModal } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+/** A sheet that slides up over the player screen and closes on a tap outside it or a swipe down. */
+export function PlayerSheet({
+  isOpen,
+  onClose,
+  label,
+  children,
+}: {
+  isOpen: boolean;
+  onClose: () => void;
+  /** What assistive technology calls the sheet: its name, or the id of its visible title. */
+  label: { name: string } | { titleId: string };
+  children: ReactNode;
+}) {
+  return (
+    <IonModal
+      className="player-sheet"
+      isOpen={isOpen}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      onDidDismiss={onClose}
+      {...('name' in label ? { 'aria-label': label.name } : { 'aria-labelledby': label.titleId })}
+    >
+      <div className="player-sheet-body">{children}</div>
+    </IonModal>
+  );
+}
