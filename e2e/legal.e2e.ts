@@ -116,7 +116,13 @@ test.describe('the next start', () => {
     await page.goto('/closed.html');
     const [popup] = await Promise.all([page.waitForEvent('popup'), page.evaluate(() => window.open('/'))]);
     await expect(consentDialog(popup)).toBeVisible();
-    await Promise.all([popup.waitForEvent('close'), popup.getByRole('button', { name: '不同意' }).click()]);
+    const closed = popup.waitForEvent('close');
+    // The window may close while the click is still being reported; the close event is the proof.
+    await popup
+      .getByRole('button', { name: '不同意' })
+      .click()
+      .catch(() => undefined);
+    await closed;
     expect(popup.isClosed()).toBe(true);
   });
 });

@@ -8,16 +8,32 @@ export const fadeTransition: AnimationBuilder = (_base: Element, opts?: Transiti
   const transition = createAnimation().duration(pageFadeMs).easing('linear');
   if (!opts) return transition;
   const closing = opts.direction === 'back';
+  const { enteringEl, leavingEl } = opts;
+  // While it fades, the page going away can be neither tapped nor found by assistive technology,
+  // so a second tap cannot open a page twice; the router hides it for good once the fade is over.
+  if (leavingEl) {
+    let hidden: string | null = null;
+    transition.beforeAddWrite(() => {
+      hidden = leavingEl.getAttribute('aria-hidden');
+      leavingEl.inert = true;
+      leavingEl.setAttribute('aria-hidden', 'true');
+    });
+    transition.afterAddWrite(() => {
+      leavingEl.inert = false;
+      if (hidden === null) leavingEl.removeAttribute('aria-hidden');
+      else leavingEl.setAttribute('aria-hidden', hidden);
+    });
+  }
   // The page underneath stays fully drawn while the other one fades.
   const entering = createAnimation()
-    .addElement(opts.enteringEl)
+    .addElement(enteringEl)
     .beforeRemoveClass('ion-page-invisible')
     .fromTo('opacity', closing ? '1' : '0', '1');
   transition.addAnimation(entering);
-  if (opts.leavingEl) {
+  if (leavingEl) {
     transition.addAnimation(
       createAnimation()
-        .addElement(opts.leavingEl)
+        .addElement(leavingEl)
         .fromTo('opacity', '1', closing ? '0' : '1'),
     );
   }
