@@ -44,17 +44,21 @@ export function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+/** Adds a style sheet to the page once; later calls with the same id leave it as it is. */
+export function installStyle(id: string, text: string): void {
+  if (document.getElementById(id)) return;
+  const style = element('style', '', { id });
+  style.textContent = text;
+  document.head.append(style);
+}
+
 /** Draws the interstitial for `picture` over the whole page. */
 export function presentOverlay(
   picture: string,
   secondsLeft: number,
   actions: PresentationActions,
 ): Presentation {
-  if (!document.getElementById(styleId)) {
-    const style = element('style', '', { id: styleId });
-    style.textContent = css;
-    document.head.append(style);
-  }
+  installStyle(styleId, css);
   const layer = element('div', 'house-ad', { role: 'dialog', 'aria-modal': 'true', 'aria-label': '广告' });
   const card = element('div', 'house-ad__card');
   const open = element('button', 'house-ad__open', { type: 'button', 'aria-label': '查看广告详情' });

@@ -1,6 +1,6 @@
 // The house splash on screen, drawn into the page's host element: the picture across the whole host,
 // the "广告" tag, and a skip pill with the seconds left at the top right, below the status bar.
-import { element } from './overlay.ts';
+import { element, installStyle } from './overlay.ts';
 import type { SplashActions, SplashPresentation } from './splash.ts';
 
 const styleId = 'house-splash-style';
@@ -25,11 +25,7 @@ export function presentSplash(
   secondsLeft: number,
   actions: SplashActions,
 ): SplashPresentation {
-  if (!document.getElementById(styleId)) {
-    const style = element('style', '', { id: styleId });
-    style.textContent = css;
-    document.head.append(style);
-  }
+  installStyle(styleId, css);
   const layer = element('div', 'house-splash');
   const open = element('button', 'house-splash__open', { type: 'button', 'aria-label': '查看广告详情' });
   const image = element('img', '', { alt: '', src: picture, draggable: 'false' });
