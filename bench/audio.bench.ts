@@ -6,6 +6,7 @@
 //   each context has its own HTTP cache, so both fetch every file cold.
 // - the gap between two tracks, from "ended" of one to "playing" of the next (goal ≤ 30 ms).
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { albumTrackMaps } from '../e2e/trackMaps.ts';
 import { sessionCookieFor } from '../server/crypto.ts';
 import type { ContentService } from '../server/service.ts';
 import { readSettings } from '../src/app/settings.ts';
@@ -20,21 +21,8 @@ interface Track {
 }
 
 function catalogueTracks(service: ContentService): Track[] {
-  return Object.entries(service.catalogue.albums).flatMap(([album, tracks]) =>
-    tracks.map((t) => ({
-      id: t.api_path,
-      map: {
-        musicName: t.name,
-        category: album,
-        label1: '',
-        label2: '',
-        describe: '',
-        imagePath: '',
-        imageCoverPath: '',
-        musicUrl: t.api_path,
-        fileSize: '',
-      },
-    })),
+  return Object.keys(service.catalogue.albums).flatMap((album) =>
+    albumTrackMaps(service.catalogue, album).map((map) => ({ id: map.musicUrl, map })),
   );
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { ContentService } from '../server/service.ts';
 import { expect, harnessDir, test } from './fixtures.ts';
+import { albumTrackMaps } from './trackMaps.ts';
 
 test.use({ serviceOptions: { appDir: harnessDir } });
 
@@ -14,20 +15,8 @@ interface Snapshot {
 }
 
 /** The first `count` tracks of the first album, as the track maps a list page hands over. */
-function trackMaps(service: ContentService, count: number) {
-  const [album, tracks] = Object.entries(service.catalogue.albums)[0] ?? ['', []];
-  return tracks.slice(0, count).map((t) => ({
-    musicName: t.name,
-    category: album,
-    label1: '',
-    label2: '',
-    describe: '',
-    imagePath: '',
-    imageCoverPath: '',
-    musicUrl: t.api_path,
-    fileSize: '',
-  }));
-}
+const trackMaps = (service: ContentService, count: number) =>
+  albumTrackMaps(service.catalogue).slice(0, count);
 
 async function openHarness(page: Page, query = '') {
   await page.goto(`/player.html${query}`);
