@@ -9,7 +9,7 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { albumTrackMaps } from '../e2e/trackMaps.ts';
 import { sessionCookieFor } from '../server/crypto.ts';
 import type { ContentService } from '../server/service.ts';
-import { readSettings } from '../src/app/settings.ts';
+import { readSettings } from '../src/core/settings.ts';
 import { chromiumExecutable, median, serveHarness } from './harness.ts';
 
 const rounds = 21;

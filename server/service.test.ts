@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readSettings } from '../src/app/settings.ts';
+import { readSettings } from '../src/core/settings.ts';
 import { AlbumTable } from '../src/model/tables.ts';
 import { sessionCookieFor } from './crypto.ts';
 import { type ContentService, startContentService } from './service.ts';

@@ -14,7 +14,7 @@ import { PageRouter } from '../../src/app/pageRouter.ts';
 import { RouteTable } from '../../src/app/routes.tsx';
 import { AppStartup } from '../../src/app/startup.ts';
 import { accentColor, swatchOf, themeVariables } from '../../src/app/theme.ts';
-import { useStream } from '../../src/app/useStream.ts';
+import { useStream } from '../../src/core/useStream.ts';
 import { AlbumTable } from '../../src/model/tables.ts';
 import { buildAudioCollections } from '../../src/net/audioCollections.ts';
 import { ContentStore } from '../../src/net/contentStore.ts';

@@ -3,8 +3,8 @@
 // small view reads the player's streams through useStream; tests and the benchmark reach the rest
 // through `window.playerHarness`.
 import { createRoot } from 'react-dom/client';
-import { config } from '../../src/app/config.ts';
-import { useStream } from '../../src/app/useStream.ts';
+import { config } from '../../src/core/config.ts';
+import { useStream } from '../../src/core/useStream.ts';
 import { composeCommonHeaders, createSessionId, sessionCookieFor } from '../../src/net/session.ts';
 import { createBackgroundAudioPlayer, initBackgroundAudio } from '../../src/platform/media-session/index.ts';
 import { PlayerModelProvider, usePlayerModel } from '../../src/player/PlayerModelProvider.tsx';

@@ -11,7 +11,7 @@ import { PageRouter } from '../../src/app/pageRouter.ts';
 import { AppStartup } from '../../src/app/startup.ts';
 import { ToastHost } from '../../src/app/ToastHost.tsx';
 import { accentColor, swatchOf, themeVariables } from '../../src/app/theme.ts';
-import { toastRequests$ } from '../../src/app/toast.ts';
+import { toastRequests$ } from '../../src/core/toast.ts';
 import { DefaultTrackTable } from '../../src/model/tables.ts';
 import { ContentStore } from '../../src/net/contentStore.ts';
 import { userAgent } from '../../src/net/deviceInfo.ts';

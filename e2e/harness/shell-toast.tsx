@@ -5,7 +5,7 @@ import '../../src/app/shell.css';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { ToastHost } from '../../src/app/ToastHost.tsx';
-import { showToast } from '../../src/app/toast.ts';
+import { showToast } from '../../src/core/toast.ts';
 
 declare global {
   interface Window {

@@ -1,7 +1,7 @@
 // The advertising SDK with the app's ids and options, which are build settings. It is initialised
 // only after the user has agreed to the privacy summary.
-import { config, contentOrigin } from '../app/config.ts';
-import { logMessage } from '../app/log.ts';
+import { config, contentOrigin } from '../core/config.ts';
+import { logMessage } from '../core/log.ts';
 import type {
   AdSdkConfig,
   InteractionAdRequest,

@@ -2,7 +2,7 @@
 // shows, resume afterwards, renew "reward" when it was watched or skipped, and retry a failed one
 // while the process has seen at most three failures.
 import { filter, type Observable, type Subscription } from 'rxjs';
-import { logMessage } from '../app/log.ts';
+import { logMessage } from '../core/log.ts';
 import type { AdEvent } from '../platform/ad-sdk/types.ts';
 import type { AudioPlayer } from '../platform/audio/types.ts';
 import { Preferences } from '../storage/preferences.ts';

@@ -1,8 +1,8 @@
 import { IonApp } from '@ionic/react';
 import '@ionic/react/css/palettes/dark.system.css';
 import { useEffect, useState } from 'react';
+import { setLogEnabled } from '../core/log.ts';
 import { refreshContent } from '../net/refresh.ts';
-import { setLogEnabled } from './log.ts';
 import { MainPage } from './MainPage.tsx';
 import { Navigator } from './Navigator.tsx';
 import { PageRouter } from './pageRouter.ts';

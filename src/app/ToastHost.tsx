@@ -1,6 +1,6 @@
 import { type AnimationBuilder, createAnimation, IonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { type ToastRequest, toastRequests$ } from './toast.ts';
+import { type ToastRequest, toastRequests$ } from '../core/toast.ts';
 
 /** How long a toast is on screen, fades included, and how long each fade takes, in ms. */
 export const toastTiming = { shownMs: 2300, fadeMs: 250 } as const;

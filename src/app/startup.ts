@@ -2,6 +2,9 @@
 // preference store, the session, the package and device information and the orientation request.
 // Everything else (database, advertising SDK, update check) is only started. A waited-for step that fails leaves an
 // error screen whose retry runs the sequence again; steps that already finished are not repeated.
+
+import { apiBaseUrl } from '../core/config.ts';
+import { logMessage } from '../core/log.ts';
 import { ContentClient } from '../net/contentClient.ts';
 import { collectDeviceInfo, type DeviceInfoMap, userAgent } from '../net/deviceInfo.ts';
 import { registerContentClient } from '../net/services.ts';
@@ -13,8 +16,6 @@ import { makeStatusBarTransparent } from '../platform/status-bar/index.ts';
 import { AppDatabase } from '../storage/appDatabase.ts';
 import { Preferences } from '../storage/preferences.ts';
 import { holdDeviceInfo, startAdSdk, startUpdateCheck } from './afterConsent.ts';
-import { apiBaseUrl } from './config.ts';
-import { logMessage } from './log.ts';
 
 /** The operations of other subsystems that start-up calls, in calling order. */
 export interface StartupSteps {

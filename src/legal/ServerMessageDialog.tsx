@@ -1,6 +1,6 @@
 import type { BackButtonEvent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { logMessage } from '../app/log.ts';
+import { logMessage } from '../core/log.ts';
 import { exitApp } from '../platform/exit/index.ts';
 import { LegalDialog } from './LegalDialog.tsx';
 import { presentLayer } from './layer.tsx';

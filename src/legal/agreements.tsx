@@ -1,6 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { type ReactElement, useMemo, useRef, useState } from 'react';
-import { agreementUrls } from '../app/config.ts';
+import { agreementUrls } from '../core/config.ts';
 import { AgreementWebPage } from './AgreementWebPage.tsx';
 
 /** Where an agreement page opens: on top of the page or dialog that hosts it. */

@@ -2,7 +2,7 @@ import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Faults } from '../../server/faults.ts';
 import { type ContentService, startContentService } from '../../server/service.ts';
-import { config } from '../app/config.ts';
+import { config } from '../core/config.ts';
 import {
   ContentClient,
   type ContentClientSettings,

@@ -1,7 +1,7 @@
 // Content arrives as Base64(AES-256-CTR(PKCS7(UTF-8 JSON))). WebCrypto's AES-CTR with `length: 128`
 // increments the whole 16-byte counter block as one big-endian number, as NIST SP 800-38A and the
 // service's cipher do; a counter of 32 or 64 bits would go wrong once that part wraps.
-import { config } from '../app/config.ts';
+import { config } from '../core/config.ts';
 
 /** Raised when an encrypted content text is malformed in any layer; nothing partial is returned. */
 export class ContentFormatError extends Error {

@@ -1,6 +1,6 @@
 // The device step of start-up: reads package and device information, composes the User-Agent once
 // for the whole process, and returns the map the update check sends.
-import { webPackage } from '../app/config.ts';
+import { webPackage } from '../core/config.ts';
 import {
   createDeviceSource,
   type DeviceDetails,

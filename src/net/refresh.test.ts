@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MalformedKind } from '../../server/faults.ts';
 import { type ContentService, startContentService } from '../../server/service.ts';
-import { config } from '../app/config.ts';
+import { config } from '../core/config.ts';
 import { AlbumTable } from '../model/tables.ts';
 import { createMemoryPreferenceStore } from '../platform/prefs/index.ts';
 import { Preferences } from '../storage/preferences.ts';

@@ -2,8 +2,8 @@
 // the answers kept in the preferences for twelve hours. A load is all-or-nothing: an answer is
 // decrypted, parsed and checked whole before anything of it replaces the store or the kept answer,
 // and answers are processed one at a time, in the order they arrived, so loads never interleave.
-import { logMessage } from '../app/log.ts';
-import { showToast } from '../app/toast.ts';
+import { logMessage } from '../core/log.ts';
+import { showToast } from '../core/toast.ts';
 import { wholeHoursSince } from '../storage/age.ts';
 import { Preferences } from '../storage/preferences.ts';
 import { type AudioCollections, buildAudioCollections } from './audioCollections.ts';

@@ -2,7 +2,7 @@
 // id followed by the build's salt, which the service recomputes. The header map that carries them is
 // built once, in the last stage of start-up, and frozen: the client, the audio engine and the Android
 // layer all read the same eight entries, in the same order, for the whole life of the process.
-import { config } from '../app/config.ts';
+import { config } from '../core/config.ts';
 import type { RequestOptions } from './contentClient.ts';
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789abcdefghijklmnopqrstuvwxyz';

@@ -1,6 +1,6 @@
 // Reports the installed version and the device to the service and keeps its verdict under "update";
 // the first-start checks show any verdict other than "success" at a later start.
-import { logMessage } from '../app/log.ts';
+import { logMessage } from '../core/log.ts';
 import { Preferences } from '../storage/preferences.ts';
 import { ContentStore } from './contentStore.ts';
 import type { DeviceInfoMap } from './deviceInfo.ts';

@@ -1,8 +1,8 @@
 import { useIonRouter } from '@ionic/react';
-import { logMessage } from '../app/log.ts';
 import { navigateTo } from '../app/navigation.ts';
-import { showToast } from '../app/toast.ts';
-import { useStream } from '../app/useStream.ts';
+import { logMessage } from '../core/log.ts';
+import { showToast } from '../core/toast.ts';
+import { useStream } from '../core/useStream.ts';
 import { DefaultTrackTable } from '../model/tables.ts';
 import { ContentStore } from '../net/contentStore.ts';
 import { refreshContent } from '../net/refresh.ts';

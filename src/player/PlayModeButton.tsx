@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { merge } from 'rxjs';
-import { logMessage } from '../app/log.ts';
-import { showToast } from '../app/toast.ts';
-import { useStream } from '../app/useStream.ts';
+import { logMessage } from '../core/log.ts';
+import { showToast } from '../core/toast.ts';
+import { useStream } from '../core/useStream.ts';
 import { assetUrl } from '../pages/rows/assetUrl.ts';
 import type { AudioPlayer } from '../platform/audio/types.ts';
 import { cyclePlayMode, enforcePlayMode, playMode, playModeLooks } from './playMode.ts';

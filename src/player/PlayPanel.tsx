@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { useStream } from '../app/useStream.ts';
+import { useStream } from '../core/useStream.ts';
 import { assetUrl } from '../pages/rows/assetUrl.ts';
 import { isLoading, playPanelHooks, trackStarts } from './bufferingHooks.ts';
 import type { PlayerModel } from './playerModel.ts';

@@ -12,8 +12,8 @@ import {
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { widthScale } from '../app/screen.ts';
-import { showToast } from '../app/toast.ts';
-import { useStream } from '../app/useStream.ts';
+import { showToast } from '../core/toast.ts';
+import { useStream } from '../core/useStream.ts';
 import { checkService } from '../net/refresh.ts';
 import { assetUrl } from '../pages/rows/assetUrl.ts';
 import { AppDatabase } from '../storage/appDatabase.ts';

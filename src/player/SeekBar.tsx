@@ -1,7 +1,7 @@
 import { IonRange } from '@ionic/react';
 import { useMemo, useRef, useState } from 'react';
 import { combineLatest, map } from 'rxjs';
-import { useStream } from '../app/useStream.ts';
+import { useStream } from '../core/useStream.ts';
 import type { AudioPlayer } from '../platform/audio/types.ts';
 import { seekBarView } from './seekBarView.ts';
 

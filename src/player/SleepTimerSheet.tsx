@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { timer } from 'ionicons/icons';
-import { useStream } from '../app/useStream.ts';
+import { useStream } from '../core/useStream.ts';
 import { PlayerSheet } from './PlayerSheet.tsx';
 import { type SleepTimerPlayer, sleepTimer, sleepTimerChoices } from './sleepTimer.ts';
 

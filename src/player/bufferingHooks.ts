@@ -6,7 +6,7 @@
 
 import { distinctUntilChanged, filter, map, merge, type Observable, skip } from 'rxjs';
 import { interactionAdShowing, startInteractionAd } from '../ads/interactionAd.ts';
-import { logMessage } from '../app/log.ts';
+import { logMessage } from '../core/log.ts';
 import type { MusicItem } from '../model/musicItem.ts';
 import type { AudioPlayer, PlayerState } from '../platform/audio/types.ts';
 import { wholeHoursSince } from '../storage/age.ts';

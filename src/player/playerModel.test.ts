@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { audioUrl, coverUrl } from '../app/config.ts';
+import { audioUrl, coverUrl } from '../core/config.ts';
 import { MusicItem } from '../model/musicItem.ts';
 import { DefaultTrackTable } from '../model/tables.ts';
 import { PlaylistEngine } from '../platform/audio/engine.ts';

@@ -1,7 +1,7 @@
 // The one shared holder of what is being played: the current list, as sources for the player and
 // as records for the screens, and the single audio player. It announces nothing itself; screens
 // follow the player's streams.
-import { audioUrl, coverUrl } from '../app/config.ts';
+import { audioUrl, coverUrl } from '../core/config.ts';
 import { MusicItem } from '../model/musicItem.ts';
 import { audioSource, concatenate } from '../platform/audio/index.ts';
 import type { AudioPlayer, AudioSource, HeaderMap } from '../platform/audio/types.ts';

@@ -3,7 +3,7 @@
 // jolt: over the last 30 s the volume sinks smoothly to silence, then the player pauses and the
 // volume comes back, so the next play starts at the usual level.
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { showToast } from '../app/toast.ts';
+import { showToast } from '../core/toast.ts';
 import type { Cancel, Clock } from '../platform/audio/environment.ts';
 
 /** One row of the sleep-timer sheet. */

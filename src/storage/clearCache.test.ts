@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { toastRequests$ } from '../app/toast.ts';
+import { toastRequests$ } from '../core/toast.ts';
 import type { MusicItem } from '../model/musicItem.ts';
 import { DefaultTrackTable } from '../model/tables.ts';
 import { createMemoryPreferenceStore } from '../platform/prefs/index.ts';

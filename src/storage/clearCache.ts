@@ -1,4 +1,4 @@
-import { showToast } from '../app/toast.ts';
+import { showToast } from '../core/toast.ts';
 import { AppDatabase } from './appDatabase.ts';
 
 /** Empties the play record, then the favourites, then says so; a failed deletion fails it before the rest. */

@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
-import { logMessage } from '../../app/log.ts';
 import { navigateTo } from '../../app/navigation.ts';
+import { logMessage } from '../../core/log.ts';
 import { assetUrl } from '../rows/assetUrl.ts';
 
 /** A search field look-alike: it takes no typing, a tap opens the search page. */

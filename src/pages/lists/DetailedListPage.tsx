@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import type { QueryParameters } from '../../app/pageRouter.ts';
-import { useStream } from '../../app/useStream.ts';
+import { useStream } from '../../core/useStream.ts';
 import type { TrackMap } from '../../model/musicItem.ts';
 import { ContentStore } from '../../net/contentStore.ts';
 import { EmptyList } from '../parts/EmptyList.tsx';

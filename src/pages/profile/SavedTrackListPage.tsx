@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useTrackListModel } from '../../app/trackListModel.ts';
-import { useStream } from '../../app/useStream.ts';
+import { useStream } from '../../core/useStream.ts';
 import type { MusicItem } from '../../model/musicItem.ts';
 import { AppDatabase } from '../../storage/appDatabase.ts';
 import { VirtualList } from '../parts/VirtualList.tsx';

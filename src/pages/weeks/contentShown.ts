@@ -4,7 +4,7 @@
 // reading should not vanish under them.
 import { useMemo } from 'react';
 import { type Observable, scan } from 'rxjs';
-import { useStream } from '../../app/useStream.ts';
+import { useStream } from '../../core/useStream.ts';
 import { type ContentSnapshot, ContentStore } from '../../net/contentStore.ts';
 
 /** Each snapshot of `changes$` from the first ready one on; undefined before it. */
