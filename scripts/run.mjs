@@ -93,6 +93,12 @@ const e2e = (args) => {
   run(bin('playwright'), ['test', ...args], { CHROMIUM_PATH });
 };
 
+// The Capacitor CLI needs Node 22 or newer; npx fetches one for it when this Node is older.
+const cap = (args) =>
+  Number(process.versions.node.split('.')[0]) >= 22
+    ? run(bin('cap'), args)
+    : run('npx', ['-y', '-p', 'node@22', '--', 'npx', 'cap', ...args]);
+
 const [command, ...args] = process.argv.slice(2);
 ensureDependencies();
 switch (command) {
@@ -102,6 +108,10 @@ switch (command) {
     break;
   case 'build':
     build();
+    break;
+  case 'android':
+    build();
+    cap(['sync', 'android']);
     break;
   case 'typecheck':
     typecheck();
@@ -129,5 +139,5 @@ switch (command) {
     e2e([]);
     break;
   default:
-    fail(`Unknown command "${command}". Use start, test, build, typecheck, lint, unit, e2e or bench.`);
+    fail(`Unknown command "${command}". Use start, test, build, android, typecheck, lint, unit, e2e or bench.`);
 }

@@ -1,0 +1,26 @@
+// The Android app: the web build in Capacitor's WebView, served from https://localhost.
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  // The package of the media notification's channel, com.tolvane.bg_demo.channel.audio.
+  appId: 'com.tolvane.bg_demo',
+  appName: '胎教音乐',
+  webDir: 'dist',
+  server: {
+    // A secure origin: service workers, OPFS and WebCrypto need one. No server.url and no
+    // cleartext: the app never loads its pages from, or talks to, a plain-HTTP host.
+    androidScheme: 'https',
+  },
+  android: {
+    allowMixedContent: false,
+    // webContentsDebuggingEnabled stays unset: Capacitor then allows remote debugging only in a
+    // debuggable (debug) build, never in a release build.
+  },
+  plugins: {
+    // The content client's requests go through the native HTTP stack, which sends the app's own
+    // User-Agent and needs no CORS answer from the content service.
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;
