@@ -1,9 +1,10 @@
-// Package and device information. On Android they come from Capacitor's App and Device plugins. A
-// browser has no Android device behind it: each field holds what the browser tells (its client hints
-// where it gives them), text it cannot tell is empty and the SDK level is 0.
+// Package and device information. On Android they come from the App, Device and local AndroidDevice
+// plugins (android.ts). A browser has no Android device behind it: each field holds what the browser
+// tells (its client hints where it gives them), text it cannot tell is empty and the SDK level is 0.
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { androidDeviceSource, type BuildInfo } from './android.ts';
 
 /** The installed package: its name, id and versions. */
 export interface PackageInfo {
@@ -40,32 +41,6 @@ export interface DeviceSource {
 export function isNativeApp(): boolean {
   return Capacitor.isNativePlatform();
 }
-
-const androidSource: DeviceSource = {
-  async readPackageInfo() {
-    const info = await App.getInfo();
-    return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
-  },
-  async readDeviceDetails() {
-    const info = await Device.getInfo();
-    const { identifier } = await Device.getId();
-    const { value: languageTag } = await Device.getLanguageTag();
-    return {
-      sdkInt: info.androidSDKVersion ?? 0,
-      release: info.osVersion,
-      manufacturer: info.manufacturer,
-      model: info.model,
-      androidId: identifier,
-      languageTag,
-      // The Device plugin does not read Build.BRAND, DEVICE, FINGERPRINT, HARDWARE or PRODUCT.
-      brand: '',
-      device: '',
-      fingerprint: '',
-      hardware: '',
-      product: '',
-    };
-  },
-};
 
 interface ClientHints {
   readonly platform?: string;
@@ -112,7 +87,22 @@ function webSource(buildPackage: PackageInfo): DeviceSource {
   };
 }
 
+/** The local plugin in plugins/android-device. */
+export interface AndroidDevicePlugin {
+  getBuildInfo(): Promise<BuildInfo>;
+  /** Asks for the notification permission where Android needs one (13 and later). */
+  requestNotificationPermission(): Promise<{ granted: boolean }>;
+}
+
+/** The local plugin's bridge; only the Android app has its native side. */
+export const AndroidDevice = registerPlugin<AndroidDevicePlugin>('AndroidDevice');
+
 /** The device source of this platform; `buildPackage` stands for the package in a browser. */
 export function createDeviceSource(buildPackage: PackageInfo): DeviceSource {
-  return isNativeApp() ? androidSource : webSource(buildPackage);
+  if (!isNativeApp()) return webSource(buildPackage);
+  return androidDeviceSource({
+    getAppInfo: () => App.getInfo(),
+    getBuildInfo: () => AndroidDevice.getBuildInfo(),
+    getLanguageTag: () => Device.getLanguageTag(),
+  });
 }
