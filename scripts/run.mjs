@@ -84,6 +84,8 @@ const build = () => run(bin('vite'), ['build', '--logLevel', 'warn']);
 const unit = (args) => run(bin('vitest'), ['run', ...args]);
 const typecheck = () => run(bin('tsc'), ['--noEmit', '-p', '.']);
 const lint = () => run(bin('biome'), ['check', '.']);
+// The Android project, checked without an Android SDK (scripts/check-android.ts says what).
+const checkAndroid = () => tsx('scripts/check-android.ts');
 const buildHarness = () =>
   run(bin('vite'), ['build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn']);
 const e2e = (args) => {
@@ -112,6 +114,7 @@ switch (command) {
   case 'android':
     build();
     cap(['sync', 'android']);
+    checkAndroid();
     break;
   case 'typecheck':
     typecheck();
@@ -135,9 +138,12 @@ switch (command) {
   case 'test':
     typecheck();
     lint();
+    checkAndroid();
     unit([]);
     e2e([]);
     break;
   default:
-    fail(`Unknown command "${command}". Use start, test, build, android, typecheck, lint, unit, e2e or bench.`);
+    fail(
+      `Unknown command "${command}". Use start, test, build, android, typecheck, lint, unit, e2e or bench.`,
+    );
 }

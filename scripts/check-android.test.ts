@@ -1,0 +1,212 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { CapacitorConfig } from '@capacitor/cli';
+import { afterAll, describe, expect, it } from 'vitest';
+import config from '../capacitor.config.ts';
+import {
+  checkAndroidProject,
+  checkAppManifest,
+  checkCapacitorConfig,
+  checkMergedManifest,
+  checkNetworkSecurityConfig,
+  checkRegistration,
+  javaProblem,
+  xmlProblem,
+} from './check-android.ts';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const manifestPath = join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+const manifest = readFileSync(manifestPath, 'utf8');
+const channel = 'com.tolvane.bg_demo.channel.audio';
+
+describe('the Android project as committed', () => {
+  it('passes every check', async () => {
+    expect(await checkAndroidProject(root)).toEqual([]);
+  });
+
+  const copies: string[] = [];
+  afterAll(() => {
+    for (const dir of copies) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('fails once its manifest allows cleartext, naming the file', async () => {
+    const copy = mkdtempSync(join(tmpdir(), 'android-check-'));
+    copies.push(copy);
+    for (const part of ['android', 'plugins', 'package.json', 'capacitor.config.ts']) {
+      cpSync(join(root, part), join(copy, part), {
+        recursive: true,
+        filter: (source) => !source.includes(join('assets', 'public')),
+      });
+    }
+    symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
+    const copied = join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    writeFileSync(
+      copied,
+      manifest.replace('android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"'),
+    );
+    expect(await checkAndroidProject(copy)).toEqual([
+      'android/app/src/main/AndroidManifest.xml: the application must set android:usesCleartextTraffic="false"',
+    ]);
+  });
+});
+
+describe('the app manifest', () => {
+  it.each<[string, string, string, RegExp]>([
+    [
+      'cleartext allowed',
+      'android:usesCleartextTraffic="false"',
+      'android:usesCleartextTraffic="true"',
+      /usesCleartextTraffic/,
+    ],
+    ['cleartext left to the default', 'android:usesCleartextTraffic="false"', '', /usesCleartextTraffic/],
+    [
+      'no security config',
+      'android:networkSecurityConfig="@xml/network_security_config"',
+      '',
+      /network security config/,
+    ],
+    [
+      'a permission missing',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.VIBRATE',
+      /FOREGROUND_SERVICE_MEDIA_PLAYBACK/,
+    ],
+    [
+      'the notification permission missing',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+      /POST_NOTIFICATIONS/,
+    ],
+    [
+      'portrait up only',
+      'android:screenOrientation="sensorPortrait"',
+      'android:screenOrientation="portrait"',
+      /sensorPortrait/,
+    ],
+  ])('is refused with %s', (_, from, to, problem) => {
+    expect(manifest).toContain(from);
+    const { problems } = checkAppManifest(manifest.replace(from, to));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(problem);
+  });
+
+  it('names its security config', () => {
+    expect(checkAppManifest(manifest)).toEqual({ problems: [], securityConfig: 'network_security_config' });
+  });
+
+  it.each<[string, string]>([
+    ['cleartext', '<manifest><application android:usesCleartextTraffic="true"/></manifest>'],
+    [
+      'its own security config',
+      '<manifest><application android:networkSecurityConfig="@xml/open"/></manifest>',
+    ],
+  ])('refuses a merged plugin manifest that brings %s', (_, text) => {
+    expect(checkMergedManifest('some-plugin', text)).toHaveLength(1);
+  });
+
+  it('lets a plugin manifest add permissions and services', () => {
+    const plugin = readFileSync(
+      join(
+        root,
+        'node_modules',
+        '@capgo',
+        'capacitor-media-session',
+        'android',
+        'src',
+        'main',
+        'AndroidManifest.xml',
+      ),
+      'utf8',
+    );
+    expect(checkMergedManifest('media', plugin)).toEqual([]);
+  });
+});
+
+describe('the network security config', () => {
+  const wrap = (body: string) =>
+    `<?xml version="1.0"?><network-security-config>${body}</network-security-config>`;
+  const base = '<base-config cleartextTrafficPermitted="false"/>';
+
+  it.each<[string, string, number]>([
+    ['no cleartext anywhere', base, 0],
+    ['cleartext in the base config', '<base-config cleartextTrafficPermitted="true"/>', 1],
+    ['no base config, so the platform default', '', 1],
+    [
+      'a cleartext domain',
+      `${base}<domain-config cleartextTrafficPermitted="true"><domain>x</domain></domain-config>`,
+      1,
+    ],
+    [
+      'a cleartext domain nested in a safe one',
+      `${base}<domain-config><domain>a</domain><domain-config cleartextTrafficPermitted="true"><domain>b</domain></domain-config></domain-config>`,
+      1,
+    ],
+    ['cleartext in debug builds', `${base}<debug-overrides cleartextTrafficPermitted="true"/>`, 1],
+  ])('with %s has %i problems', (_, body, count) => {
+    expect(checkNetworkSecurityConfig(wrap(body))).toHaveLength(count);
+  });
+});
+
+describe('the Capacitor settings', () => {
+  it('of the app pass', () => {
+    expect(checkCapacitorConfig(config, channel)).toEqual([]);
+  });
+
+  it.each<[string, CapacitorConfig, RegExp]>([
+    ['another app id', { ...config, appId: 'com.example.app' }, /appId/],
+    [
+      'a page server',
+      { ...config, server: { ...config.server, url: 'http://10.0.2.2:8080' } },
+      /server\.url/,
+    ],
+    ['cleartext', { ...config, server: { ...config.server, cleartext: true } }, /cleartext/],
+    ['the http scheme', { ...config, server: { androidScheme: 'http' } }, /androidScheme/],
+    ['web debugging', { ...config, android: { webContentsDebuggingEnabled: true } }, /debugging/],
+    ['mixed content', { ...config, android: { allowMixedContent: true } }, /allowMixedContent/],
+    ['the web HTTP stack', { ...config, plugins: {} }, /CapacitorHttp/],
+  ])('are refused with %s', (_, changed, problem) => {
+    const problems = checkCapacitorConfig(changed, channel);
+    expect(problems.some((p) => problem.test(p))).toBe(true);
+  });
+
+  it('refuse a notification channel outside the app package', () => {
+    expect(checkCapacitorConfig(config, 'com.other.channel.audio')).toHaveLength(1);
+  });
+});
+
+describe('plugin registration', () => {
+  const plugin = { id: '@taijiao/android-device', gradleName: 'taijiao-android-device', manifest: '' };
+  const settings = "include ':taijiao-android-device'\n";
+  const build = "    implementation project(':taijiao-android-device')\n";
+  const json = JSON.stringify([{ pkg: '@taijiao/android-device', classpath: 'x' }]);
+
+  it.each<[string, string, string, string | undefined, number]>([
+    ['registered everywhere', settings, build, json, 0],
+    ['registered, not yet synced', settings, build, undefined, 0],
+    ['left out of settings.gradle', '', build, json, 1],
+    ['not a dependency of the app', settings, '', json, 1],
+    ['missing from plugins.json', settings, build, '[]', 1],
+  ])('of a plugin %s has %i problems', (_, s, b, j, count) => {
+    expect(checkRegistration([plugin], s, b, j)).toHaveLength(count);
+  });
+});
+
+describe('source checks', () => {
+  it.each<[string, string, boolean]>([
+    ['well-formed XML', '<a><b/></a>', false],
+    ['a tag left open', '<a><b></a>', true],
+    ['an attribute without quotes', '<a b=1/>', true],
+  ])('%s', (_, text, bad) => {
+    expect(xmlProblem(text) !== undefined).toBe(bad);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a class', 'package a; class A { void f(int x) { x++; } }', false],
+    ['a missing parenthesis', 'package a; class A { void f( { } }', true],
+    ['a missing semicolon', 'package a; class A { int x = 1 }', true],
+  ])('Java with %s', (_, text, bad) => {
+    expect(javaProblem(text) !== undefined).toBe(bad);
+  });
+});

@@ -1,0 +1,272 @@
+// Checks the Android project without an Android SDK: the XML is well-formed, the manifest (with every
+// plugin manifest merged into it) allows no cleartext and asks for what playback needs, the Capacitor
+// settings are the app's, every native plugin is registered, and the local plugins' Java parses.
+// Run as part of npm test; prints each problem and exits 1 when there is one.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { CapacitorConfig } from '@capacitor/cli';
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { parse as parseJava } from 'java-parser';
+
+type Element = Record<string, unknown>;
+
+const parser = new XMLParser({
+  ignoreAttributes: false,
+  attributeNamePrefix: '@',
+  isArray: (_name, _path, _leaf, isAttribute) => !isAttribute,
+});
+
+/** The permissions background playback and its notification need. */
+export const requiredPermissions = [
+  'android.permission.INTERNET',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.POST_NOTIFICATIONS',
+];
+
+const children = (element: Element | undefined, name: string): Element[] =>
+  (element?.[name] as Element[] | undefined) ?? [];
+
+const attribute = (element: Element | undefined, name: string): string | undefined =>
+  element?.[`@${name}`] as string | undefined;
+
+/** The XML's parse error, or undefined when it is well-formed. */
+export function xmlProblem(text: string): string | undefined {
+  const result = XMLValidator.validate(text);
+  return result === true ? undefined : `${result.err.msg} (line ${result.err.line})`;
+}
+
+function parseXml(text: string): Element {
+  return parser.parse(text) as Element;
+}
+
+/** What a manifest merged into the app may not do: allow cleartext or replace the security config. */
+export function checkMergedManifest(name: string, text: string): string[] {
+  const problems: string[] = [];
+  for (const application of children(children(parseXml(text), 'manifest')[0], 'application')) {
+    if (attribute(application, 'android:usesCleartextTraffic') === 'true')
+      problems.push(`${name} allows cleartext traffic`);
+    if (attribute(application, 'android:networkSecurityConfig'))
+      problems.push(`${name} sets its own network security config`);
+  }
+  return problems;
+}
+
+/** The app's own manifest: no cleartext, the security config, the permissions, portrait up and down. */
+export function checkAppManifest(text: string): { problems: string[]; securityConfig?: string } {
+  const problems: string[] = [];
+  const manifest = children(parseXml(text), 'manifest')[0];
+  const application = children(manifest, 'application')[0];
+  if (attribute(application, 'android:usesCleartextTraffic') !== 'false')
+    problems.push('the application must set android:usesCleartextTraffic="false"');
+  const config = attribute(application, 'android:networkSecurityConfig');
+  const securityConfig = config?.match(/^@xml\/(\w+)$/)?.[1];
+  if (!securityConfig) problems.push('the application must name a network security config in res/xml');
+  const granted = new Set(children(manifest, 'uses-permission').map((p) => attribute(p, 'android:name')));
+  for (const permission of requiredPermissions) {
+    if (!granted.has(permission)) problems.push(`the manifest does not ask for ${permission}`);
+  }
+  const activities = children(application, 'activity');
+  const launcher = activities.find((activity) =>
+    children(activity, 'intent-filter').some((filter) =>
+      children(filter, 'category').some(
+        (c) => attribute(c, 'android:name') === 'android.intent.category.LAUNCHER',
+      ),
+    ),
+  );
+  if (!launcher) problems.push('the manifest has no launcher activity');
+  for (const activity of activities) {
+    if (attribute(activity, 'android:screenOrientation') !== 'sensorPortrait')
+      problems.push(`activity ${attribute(activity, 'android:name')} is not locked to sensorPortrait`);
+  }
+  return { problems, ...(securityConfig ? { securityConfig } : {}) };
+}
+
+/** The network security config: cleartext off in the base config and in every domain and debug override. */
+export function checkNetworkSecurityConfig(text: string): string[] {
+  const problems: string[] = [];
+  const root = children(parseXml(text), 'network-security-config')[0];
+  if (!root) return ['the network security config has no <network-security-config> element'];
+  const base = children(root, 'base-config')[0];
+  if (attribute(base, 'cleartextTrafficPermitted') !== 'false')
+    problems.push('the base config must set cleartextTrafficPermitted="false"');
+  const visit = (element: Element, path: string) => {
+    for (const domain of children(element, 'domain-config')) {
+      if (attribute(domain, 'cleartextTrafficPermitted') === 'true')
+        problems.push(`${path}domain-config permits cleartext`);
+      visit(domain, `${path}domain-config > `);
+    }
+  };
+  visit(root, '');
+  for (const debug of children(root, 'debug-overrides')) {
+    if (attribute(debug, 'cleartextTrafficPermitted') === 'true')
+      problems.push('debug-overrides permits cleartext');
+  }
+  return problems;
+}
+
+/** The Capacitor settings the Android app relies on. */
+export function checkCapacitorConfig(config: CapacitorConfig, channelId: string): string[] {
+  const problems: string[] = [];
+  if (config.appId !== 'com.tolvane.bg_demo')
+    problems.push(`appId is ${config.appId}, not com.tolvane.bg_demo`);
+  if (!channelId.startsWith(`${config.appId}.`))
+    problems.push(`the notification channel ${channelId} is not in the package ${config.appId}`);
+  if (config.appName !== '胎教音乐') problems.push(`appName is ${config.appName}, not 胎教音乐`);
+  if (config.server?.androidScheme !== 'https') problems.push('server.androidScheme must be https');
+  if (config.server?.url !== undefined)
+    problems.push('server.url must not be set: the app ships its own pages');
+  if (config.server?.cleartext !== undefined && config.server.cleartext !== false)
+    problems.push('server.cleartext must not be allowed');
+  if (config.android?.allowMixedContent === true) problems.push('android.allowMixedContent must not be on');
+  if (config.android?.webContentsDebuggingEnabled === true)
+    problems.push('web debugging must stay off in release builds');
+  if ((config.plugins?.CapacitorHttp as { enabled?: boolean } | undefined)?.enabled !== true)
+    problems.push('CapacitorHttp must be enabled, so requests carry the native User-Agent');
+  return problems;
+}
+
+/** A package of package.json that brings Android code, with its gradle project name. */
+export interface AndroidPlugin {
+  readonly id: string;
+  readonly gradleName: string;
+  readonly manifest: string;
+}
+
+/** The Capacitor plugins among `dependencies` that have an Android part, found in `nodeModules`. */
+export function androidPlugins(packageJson: string, nodeModules: string): AndroidPlugin[] {
+  const { dependencies = {} } = JSON.parse(packageJson) as { dependencies?: Record<string, string> };
+  const found: AndroidPlugin[] = [];
+  for (const id of Object.keys(dependencies)) {
+    const dir = join(nodeModules, id);
+    const own = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as {
+      capacitor?: { android?: { src?: string } };
+    };
+    const src = own.capacitor?.android?.src;
+    if (!src) continue;
+    found.push({
+      id,
+      gradleName: id.replace('@', '').replace('/', '-'),
+      manifest: join(dir, src, 'src', 'main', 'AndroidManifest.xml'),
+    });
+  }
+  return found;
+}
+
+/** Every plugin included in settings.gradle, depended on by the app, and listed in plugins.json when synced. */
+export function checkRegistration(
+  plugins: readonly AndroidPlugin[],
+  settingsGradle: string,
+  buildGradle: string,
+  pluginsJson: string | undefined,
+): string[] {
+  const problems: string[] = [];
+  const listed = pluginsJson
+    ? new Set((JSON.parse(pluginsJson) as { pkg: string }[]).map((entry) => entry.pkg))
+    : undefined;
+  for (const plugin of plugins) {
+    if (!settingsGradle.includes(`include ':${plugin.gradleName}'`))
+      problems.push(`${plugin.id} is not included in capacitor.settings.gradle`);
+    if (!buildGradle.includes(`implementation project(':${plugin.gradleName}')`))
+      problems.push(`${plugin.id} is not a dependency in app/capacitor.build.gradle`);
+    if (listed && !listed.has(plugin.id))
+      problems.push(`${plugin.id} is missing from capacitor.plugins.json`);
+  }
+  return problems;
+}
+
+/** The Java parser's complaint, or undefined when the source parses. */
+export function javaProblem(text: string): string | undefined {
+  try {
+    parseJava(text);
+    return undefined;
+  } catch (error) {
+    return (error instanceof Error ? error.message : String(error)).split('\n').slice(0, 2).join(' ');
+  }
+}
+
+function filesUnder(dir: string, suffix: string, skip: (path: string) => boolean = () => false): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (skip(path)) return [];
+    if (statSync(path).isDirectory()) return filesUnder(path, suffix, skip);
+    return name.endsWith(suffix) ? [path] : [];
+  });
+}
+
+/** All problems of the project at `root`, each a line naming the file. */
+export async function checkAndroidProject(root: string): Promise<string[]> {
+  const problems: string[] = [];
+  const say = (file: string, problem: string) => problems.push(`${relative(root, file)}: ${problem}`);
+  const read = (file: string) => readFileSync(file, 'utf8');
+  const main = join(root, 'android', 'app', 'src', 'main');
+  const generated = new Set([join(main, 'assets'), join(root, 'android', 'app', 'build')]);
+  const skip = (path: string) =>
+    generated.has(path) || path.endsWith('node_modules') || path.endsWith('build');
+
+  const wellFormed = new Set<string>();
+  for (const file of [
+    ...filesUnder(join(root, 'android'), '.xml', skip),
+    ...filesUnder(join(root, 'plugins'), '.xml', skip),
+  ]) {
+    const problem = xmlProblem(read(file));
+    if (problem) say(file, `not well-formed: ${problem}`);
+    else wellFormed.add(file);
+  }
+
+  const manifest = join(main, 'AndroidManifest.xml');
+  if (wellFormed.has(manifest)) {
+    const app = checkAppManifest(read(manifest));
+    for (const problem of app.problems) say(manifest, problem);
+    if (app.securityConfig) {
+      const file = join(main, 'res', 'xml', `${app.securityConfig}.xml`);
+      if (!existsSync(file))
+        say(manifest, `the network security config ${relative(root, file)} does not exist`);
+      else if (wellFormed.has(file))
+        for (const problem of checkNetworkSecurityConfig(read(file))) say(file, problem);
+    }
+  } else if (!existsSync(manifest)) say(manifest, 'missing');
+
+  const plugins = androidPlugins(read(join(root, 'package.json')), join(root, 'node_modules'));
+  for (const plugin of plugins) {
+    const text = existsSync(plugin.manifest) ? read(plugin.manifest) : undefined;
+    if (text === undefined) continue;
+    const problem = xmlProblem(text);
+    if (problem) say(plugin.manifest, `not well-formed: ${problem}`);
+    else for (const found of checkMergedManifest(plugin.id, text)) say(plugin.manifest, found);
+  }
+  const pluginsJson = join(main, 'assets', 'capacitor.plugins.json');
+  for (const problem of checkRegistration(
+    plugins,
+    read(join(root, 'android', 'capacitor.settings.gradle')),
+    read(join(root, 'android', 'app', 'capacitor.build.gradle')),
+    existsSync(pluginsJson) ? read(pluginsJson) : undefined,
+  )) {
+    say(join(root, 'android'), problem);
+  }
+
+  for (const file of [
+    ...filesUnder(join(root, 'plugins'), '.java', skip),
+    ...filesUnder(join(main, 'java'), '.java'),
+  ]) {
+    const problem = javaProblem(read(file));
+    if (problem) say(file, `does not parse: ${problem}`);
+  }
+
+  const configFile = join(root, 'capacitor.config.ts');
+  const config = ((await import(pathToFileURL(configFile).href)) as { default: CapacitorConfig }).default;
+  const { notificationSettings } = await import('../src/platform/media-session/settings.ts');
+  for (const problem of checkCapacitorConfig(config, notificationSettings.channelId))
+    say(configFile, problem);
+  return problems;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  const problems = await checkAndroidProject(root);
+  for (const problem of problems) console.error(problem);
+  if (problems.length > 0) process.exit(1);
+  console.log('Android project: checked.');
+}
