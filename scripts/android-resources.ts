@@ -3,7 +3,7 @@
 import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const icons = join(root, 'public', 'icons');
@@ -24,13 +24,15 @@ const launchSizes = {
   'drawable-port-xxxhdpi': [1280, 1920],
 } as const;
 
-async function write(image: sharp.Sharp, file: string): Promise<void> {
+async function write(image: Sharp, file: string): Promise<void> {
   await mkdir(dirname(file), { recursive: true });
   await image.png({ compressionLevel: 9 }).toFile(file);
 }
 
 const circle = (size: number) =>
-  Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`);
+  Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></svg>`,
+  );
 
 async function main(): Promise<void> {
   const square = join(icons, 'icon-512.png');
