@@ -1,9 +1,13 @@
 // Background audio: the media notification and the audio player that feeds it. main() awaits
 // initBackgroundAudio() first thing, so that the first track of the first start already carries
 // its session headers; the player model then creates its player with createBackgroundAudioPlayer().
+import { Capacitor } from '@capacitor/core';
+import { MediaSession } from '@capgo/capacitor-media-session';
 import { createWebAudioPlayer, type PlayerTuning, prepareAudioRequests } from '../audio/index.ts';
 import type { AudioPlayer } from '../audio/types.ts';
+import { AndroidDevice } from '../device/index.ts';
 import { bindMediaNotification } from './bind.ts';
+import { nativeMediaNotification } from './native.ts';
 import { notificationSettings } from './settings.ts';
 import type { MediaNotification } from './types.ts';
 import { webMediaNotification } from './web.ts';
@@ -13,15 +17,17 @@ export type * from './types.ts';
 
 let notification: MediaNotification | undefined;
 
-const webNotification = () =>
-  webMediaNotification('mediaSession' in navigator ? navigator.mediaSession : undefined);
+const platformNotification = (): MediaNotification =>
+  Capacitor.isNativePlatform()
+    ? nativeMediaNotification(MediaSession, () => AndroidDevice.requestNotificationPermission())
+    : webMediaNotification('mediaSession' in navigator ? navigator.mediaSession : undefined);
 
 /**
  * Sets up the notification with the app's settings and waits until audio requests carry session
- * headers. Android passes its native notification here; the web uses the Media Session API.
+ * headers. The Android app uses the native media-session plugin; the web, the Media Session API.
  * Never fails: a problem is written to the console and shows again when a track is loaded.
  */
-export async function initBackgroundAudio(chosen: MediaNotification = webNotification()): Promise<void> {
+export async function initBackgroundAudio(chosen: MediaNotification = platformNotification()): Promise<void> {
   notification = chosen;
   try {
     await chosen.init(notificationSettings);
@@ -34,7 +40,7 @@ export async function initBackgroundAudio(chosen: MediaNotification = webNotific
 /** The app's audio player, shown in the media notification. */
 export function createBackgroundAudioPlayer(userAgent: string, tuning: PlayerTuning = {}): AudioPlayer {
   const player = createWebAudioPlayer(userAgent, tuning);
-  notification ??= webNotification();
+  notification ??= platformNotification();
   bindMediaNotification(player, notification, () => performance.now());
   return player;
 }

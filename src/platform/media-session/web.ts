@@ -1,13 +1,7 @@
 // The media notification on the web: the Media Session API, which browsers draw as their own
 // media controls (lock screen, notification shade, headset buttons).
-import type { PlayerState } from '../audio/types.ts';
+import { sessionPlaybackState } from './sessionState.ts';
 import type { MediaAction, MediaNotification } from './types.ts';
-
-function playbackStateOf(state: PlayerState | null): MediaSessionPlaybackState {
-  if (!state) return 'none';
-  const sounding = state.playing && state.processingState !== 'completed' && state.processingState !== 'idle';
-  return sounding ? 'playing' : 'paused';
-}
 
 /** The notification over `navigator.mediaSession`; without one (an old browser) every call does nothing. */
 export function webMediaNotification(session: MediaSession | undefined): MediaNotification {
@@ -27,7 +21,7 @@ export function webMediaNotification(session: MediaSession | undefined): MediaNo
     },
 
     setPlaybackState(state) {
-      if (session) session.playbackState = playbackStateOf(state);
+      if (session) session.playbackState = sessionPlaybackState(state);
     },
 
     setPositionState(position) {
