@@ -20,6 +20,9 @@ const config: CapacitorConfig = {
     // The content client's requests go through the native HTTP stack, which sends the app's own
     // User-Agent and needs no CORS answer from the content service.
     CapacitorHttp: { enabled: true },
+    // Edge to edge from the first frame (the page asks for viewport-fit=cover), dark icons on the
+    // yellow even in the system's dark mode.
+    SystemBars: { style: 'LIGHT', initialViewportFitValueHint: 'cover' },
   },
 };
 
