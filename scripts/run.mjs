@@ -114,7 +114,9 @@ switch (command) {
   case 'android':
     // Inside the app the page's own origin is https://localhost, which serves no content.
     if (!/^https:\/\//.test(process.env.VITE_CONTENT_ORIGIN ?? ''))
-      console.warn('VITE_CONTENT_ORIGIN is not an https:// origin: the Android app will reach no content service.');
+      console.warn(
+        'VITE_CONTENT_ORIGIN is not an https:// origin: the Android app will reach no content service.',
+      );
     build();
     cap(['sync', 'android']);
     checkAndroid();
