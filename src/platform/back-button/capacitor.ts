@@ -1,6 +1,7 @@
 // The Android back key through the App plugin. While a listener is registered the plugin leaves the
 // key to the app (no WebView history step of its own). Ionic's own hardware-back handling listens
-// to the same key: the app turns it off (`hardwareBackButton: false`) so only one handler acts.
+// to the same key, so it must be off (`setupIonicReact({ hardwareBackButton: false })`) wherever this
+// is bound: exactly one handler may act on a press.
 import type { HardwareBackButton } from './types.ts';
 
 /** The App plugin calls made here. */
