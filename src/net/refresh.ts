@@ -38,7 +38,7 @@ export interface ContentLoader {
   /**
    * For a tap that needs tracks while none are loaded: says the content is on its way, starts the
    * refresh unless a load is already under way, and when the loads end without tracks shows
-   * `failure`, unless the load itself has just shown the network message.
+   * `failure`, unless the load itself has just shown that same message.
    */
   requestContent(failure?: string): Promise<void>;
 }
@@ -211,7 +211,7 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
     troubleShown = false;
     if (underWay.size === 0) await refreshContent();
     await loadsEnded();
-    if (!hasAudio(store.snapshot) && !troubleShown) deps.toast(failure);
+    if (!hasAudio(store.snapshot) && !(troubleShown && failure === networkTrouble)) deps.toast(failure);
   }
 
   return { refreshContent, fetchContent, readCachedContent, checkService, requestContent };
