@@ -148,7 +148,8 @@ export class ContentClient {
       headers: { ...this.sendable(options) },
       // No body, but not an undefined one: the browser adapter would then drop the Content-Type.
       transformRequest: () => null,
-      ...(policy.fromService ? { cache: false } : {}),
+      // Past our cache and the browser's own, which would otherwise answer within the answer's max-age.
+      ...(policy.fromService ? { cache: false, adapter: 'fetch', fetchOptions: { cache: 'no-store' } } : {}),
     });
   }
 
