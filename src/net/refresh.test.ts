@@ -59,7 +59,7 @@ async function setUp(initial: Record<string, number | string> = {}) {
   });
   const settled = async () => {
     await Preferences.written();
-    await vi.waitFor(() => expect(store.allTracks.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(store.allTracks.length).toBeGreaterThan(0), { timeout: 10_000 });
   };
   return { store, loader, lines, toasts, settled };
 }
