@@ -34,11 +34,14 @@ test.describe('the search page as it opens', () => {
 test.describe('the search page opened before the content has loaded', () => {
   test.use({ serviceOptions: { appDir: harnessDir, faults: { latencyMs: 1500 } } });
 
-  test('stays blank, then suggests ten tracks as soon as the content arrives', async ({ page }) => {
+  test('shows that it is loading, then suggests ten tracks as soon as the content arrives', async ({
+    page,
+  }) => {
     await openHome(page, { contentReady: false });
     await page.getByRole('button', { name: '请输入需要查询的内容' }).click();
     await expect(page.getByRole('searchbox')).toBeVisible();
     expect((await contentState(page)).dataReady).toBe(false);
+    await expect(page.getByRole('status')).toContainText('正在加载');
     await expect(page.getByRole('heading', { name: suggestions })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: suggestions })).toBeVisible({ timeout: 15_000 });
     expect(await rowNames(page)).toHaveLength(10);

@@ -82,7 +82,7 @@ test.describe('the centre button', () => {
       ]);
   });
 
-  test('without content it starts the refresh, toasts "网络状态异常" and stays on the main page', async ({
+  test('without content it loads, says so, toasts "网络状态异常" when that fails and stays on the main page', async ({
     page,
     service,
   }) => {
@@ -93,6 +93,7 @@ test.describe('the centre button', () => {
     await expect.poll(configRequests).toBeGreaterThan(0);
     const before = configRequests();
     await centre(page).click();
+    await expect.poll(() => toastsShown(page)).toContain('正在加载内容，请稍候');
     await expect.poll(() => toastsShown(page)).toContain('网络状态异常');
     await expect.poll(configRequests).toBeGreaterThan(before);
     await expect(page).not.toHaveURL(/music_player/);

@@ -44,11 +44,30 @@ test.describe('the story tab', () => {
   test.describe('while the content cannot be loaded', () => {
     test.use({ serviceOptions: { faults: { status: { config: 503, pregnancy: 503 } } } });
 
-    test('shows its title bar and no stories', async ({ page, service }) => {
+    test('says so under its title bar, and trying again once the service is back lists the stories', async ({
+      page,
+      service,
+    }) => {
       await openStories(page);
-      await expect.poll(() => service.requests.filter((r) => r.path === '/config').length).toBeGreaterThan(0);
+      await expect(page.getByRole('alert')).toContainText('内容暂时无法加载');
       await expect(page.getByText('精选童话故事')).toBeVisible();
       await expect(storyList(page)).toHaveCount(0);
+      service.setFaults({});
+      await page.getByRole('button', { name: '重新加载' }).click();
+      await expect(storyList(page).getByRole('listitem')).toHaveCount(service.catalogue.stories.length);
+    });
+  });
+
+  test.describe('while the content is on its way', () => {
+    test.use({ serviceOptions: { faults: { latencyMs: 2500 } } });
+
+    test('shows that it is loading, then the stories', async ({ page, service }) => {
+      await openStories(page);
+      await expect(page.getByRole('status')).toContainText('正在加载');
+      await expect(storyList(page).getByRole('listitem')).toHaveCount(service.catalogue.stories.length, {
+        timeout: 15_000,
+      });
+      await expect(page.getByRole('status').filter({ hasText: '正在加载' })).toHaveCount(0);
     });
   });
 });

@@ -89,23 +89,28 @@ test.describe('the pregnancy weeks tab', () => {
   test.describe('while the content cannot be loaded', () => {
     test.use({ serviceOptions: { faults: { status: { config: 503, pregnancy: 503 } } } });
 
-    test('shows its title bar over a blank body', async ({ page, service }) => {
+    test('says so under its title bar, and trying again once the service is back shows week 1', async ({
+      page,
+      service,
+    }) => {
       await openWeeks(page);
-      await expect
-        .poll(() => service.requests.filter((r) => r.path === '/pregnancy').length)
-        .toBeGreaterThan(0);
+      await expect(page.getByRole('alert')).toContainText('内容暂时无法加载');
       await expect(page.getByText('宝宝孕育周期')).toBeVisible();
       await expect(page.getByRole('tablist', { name: '孕周' })).toHaveCount(0);
       await expect(weekPanel(page)).toHaveCount(0);
+      service.setFaults({});
+      await page.getByRole('button', { name: '重新加载' }).click();
+      await expect(weekTab(page, 1)).toHaveAttribute('aria-selected', 'true');
     });
   });
 
   test.describe('while the content is on its way', () => {
     test.use({ serviceOptions: { faults: { latencyMs: 2500 } } });
 
-    test('stays blank, then fills in with week 1 when it arrives', async ({ page }) => {
+    test('shows that it is loading, then fills in with week 1 when it arrives', async ({ page }) => {
       await openWeeks(page);
       await expect(page.getByText('宝宝孕育周期')).toBeVisible();
+      await expect(page.getByRole('status')).toContainText('正在加载');
       await expect(page.getByRole('tablist', { name: '孕周' })).toHaveCount(0);
       await expect(weekTab(page, 1)).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
       await expect(weekPanel(page).getByRole('img', { name: '孕1周' })).toBeVisible();

@@ -21,6 +21,9 @@ const audio = {
   另一个成员: 'ignored',
 };
 
+// Parsing is iterative, writing it out again is not: deep enough to overflow the stack.
+const deep = JSON.parse(`${'['.repeat(200_000)}${']'.repeat(200_000)}`);
+
 describe('the collections of the audio object', () => {
   const built = buildAudioCollections(audio, new Map(), albums);
 
@@ -77,6 +80,10 @@ describe('the collections of the audio object', () => {
     ['an entry has no fileSize', { ...audio, 莫扎特: [{ name: '小夜曲', api_path: 'b1' }] }],
     ['an entry is not an object', { ...audio, 莫扎特: [null] }],
     ['a story has no label', { ...audio, 童话故事: [{ ...story, label: undefined }] }],
+    [
+      'a fileSize is nested too deep to write out',
+      { ...audio, 莫扎特: [{ ...entry('小夜曲', 'b1'), fileSize: deep }] },
+    ],
   ])('refuses the whole object when %s', (_name, spoiled) => {
     expect(() => buildAudioCollections(spoiled, new Map(), albums)).toThrow(ContentFormatError);
   });

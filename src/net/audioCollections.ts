@@ -45,7 +45,17 @@ function malformed(entry: Entry | null, member: string, index: number, story: bo
   return new ContentFormatError(`entry ${index} of "${member}" ${missing}`);
 }
 
-const sizeText = (value: unknown) => (typeof value === 'string' ? value : textForm(value));
+function sizeText(value: unknown, member: string, index: number): string {
+  if (typeof value === 'string') return value;
+  try {
+    return textForm(value);
+  } catch (error) {
+    // Writing out a value nested thousands deep overflows the stack: the answer is malformed.
+    if (error instanceof RangeError)
+      throw new ContentFormatError(`entry ${index} of "${member}" has a "fileSize" nested too deep`);
+    throw error;
+  }
+}
 
 /**
  * The collections of the audio object `audio`, album by album in `albums` order, then the stories.
@@ -78,7 +88,7 @@ export function buildAudioCollections(
         describe: album.describe,
         imagePath: album.imagePath,
         imageCoverPath: album.imageCoverPath,
-        fileSize: sizeText(entry.fileSize),
+        fileSize: sizeText(entry.fileSize, album.title, i),
         musicUrl: path,
       };
       tracks[i] = track;
@@ -109,7 +119,7 @@ export function buildAudioCollections(
       describe: label,
       imagePath: storyPicture,
       imageCoverPath: storyPicture,
-      fileSize: sizeText(entry.fileSize),
+      fileSize: sizeText(entry.fileSize, storyMember, i),
       musicUrl: path,
     };
   }

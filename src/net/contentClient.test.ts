@@ -1,5 +1,6 @@
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AnswerHeaders, startWireTap, type TappedRequest, type WireTap } from '../../e2e/wireTap.ts';
 import type { Faults } from '../../server/faults.ts';
 import { type ContentService, startContentService } from '../../server/service.ts';
 import { config } from '../core/config.ts';
@@ -176,10 +177,84 @@ describe('the response cache', () => {
     expect(result.success ? undefined : String(result.error)).toBe('code:500--message=服务器内部错误');
   });
 
+  it.each<[string, AnswerHeaders]>([
+    ['without cache directives', ({ 'cache-control': _c, ...rest }) => rest],
+    ['with "no-store"', (headers) => ({ ...headers, 'cache-control': 'no-store' })],
+  ])('never keeps an answer %s', async (_name, answerHeaders) => {
+    const tap = await startWireTap(service.url, answerHeaders);
+    try {
+      const http = client({ baseUrl: `${tap.url}/` });
+      await http.get('config', options);
+      await http.get('config', options);
+      service.setFaults({ status: { config: 500 } });
+      const failed = await http.get('config', options);
+      expect(tap.requests.map((r) => r.headers.some(([name]) => name === 'if-none-match'))).toEqual([
+        false,
+        false,
+        false,
+      ]);
+      expect(failed.success).toBe(false);
+    } finally {
+      await tap.close();
+    }
+  });
+
+  it('asked to reach the service, neither answers from nor falls back to a kept answer', async () => {
+    const http = client();
+    await http.get('config', options);
+    const reached = await http.get('config', options, { fromService: true });
+    service.setFaults({ down: true });
+    const down = await http.get('config', options, { fromService: true });
+    expect(reached.success).toBe(true);
+    expect(sent('/config')).toHaveLength(2);
+    expect(down.success ? undefined : down.error.kind).toBe('timeout');
+    // The kept answer is still there for the content loads.
+    expect((await http.get('config', options)).success).toBe(true);
+  });
+
   it('sends every POST to the service', async () => {
     const http = client();
     await http.post({ a: 1 }, options);
     await http.post({ a: 1 }, options);
     expect(sent('/checkupdate').map((r) => r.body)).toEqual([{ a: 1 }, { a: 1 }]);
+  });
+});
+
+describe('what a request puts on the wire', () => {
+  const common = [
+    'accept',
+    'accept-encoding',
+    'accept-language',
+    'content-type',
+    'user-agent',
+    'x-session-id',
+    'x-cookie',
+    'connection',
+  ];
+  let tap: WireTap;
+  beforeEach(async () => {
+    tap = await startWireTap(service.url);
+  });
+  afterEach(() => tap.close());
+  const through = () => client({ baseUrl: `${tap.url}/`, nativeHttp: true });
+  // Header order carries no meaning in HTTP, and the library merges its defaults first.
+  const names = (request: TappedRequest | undefined) => request?.headers.map(([name]) => name).sort();
+  const exactly = (...extra: string[]) => [...common, ...extra].sort();
+
+  it('carries the eight common headers as given and nothing a library adds', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const http = through();
+    await http.get('config', options);
+    await http.post({ a: 1 }, options);
+    vi.setSystemTime(Date.now() + 2 * 60_000);
+    await http.get('config', options);
+    const [get, post, revalidation] = tap.requests;
+    expect(names(get)).toEqual(exactly('host'));
+    expect(names(post)).toEqual(exactly('content-length', 'host'));
+    // A kept answer is revalidated with its tag: the one header the cache may add.
+    expect(names(revalidation)).toEqual(exactly('if-none-match', 'host'));
+    for (const request of tap.requests)
+      for (const [name, value] of Object.entries(options.headers))
+        expect(request.headers).toContainEqual([name.toLowerCase(), value]);
   });
 });

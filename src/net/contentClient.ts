@@ -11,6 +11,12 @@ export interface RequestOptions {
   readonly headers: CommonHeaders;
 }
 
+/** How one GET may use the response cache. */
+export interface GetPolicy {
+  /** Ask the service itself: nothing kept is read, written or used when the exchange fails. */
+  readonly fromService?: boolean;
+}
+
 /** What went wrong with an exchange. */
 export type ServiceErrorKind = 'timeout' | 'client' | 'server' | 'access' | 'other';
 
@@ -87,6 +93,10 @@ export function errorOfExchange(error: unknown): ServiceError {
   return new ServiceError('other', description);
 }
 
+// An answer with neither Cache-Control nor Expires is never kept ("no-store" the interceptor reads itself).
+const carriesCacheDirectives = ({ headers }: { headers: Record<string, unknown> }): boolean =>
+  headers['cache-control'] !== undefined || headers.expires !== undefined;
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -110,7 +120,7 @@ export class ContentClient {
     const instance = axios.create({
       baseURL: settings.baseUrl,
       timeout: settings.timeoutMs ?? 60_000,
-      headers: { 'Content-Type': 'application/json' },
+      // The content type travels in the common headers, in their order; no default is added before them.
       responseType: 'json',
       validateStatus: (status) => status >= 200 && status < 300,
       // A time limit then reports ETIMEDOUT, apart from an aborted request.
@@ -121,14 +131,26 @@ export class ContentClient {
       methods: ['get'],
       interpretHeader: true,
       etag: true,
+      // The library would add no-cache request headers that stop a CDN from answering.
+      cacheTakeover: false,
+      // Only what the service said may be kept is kept: no default lifetime for an answer without directives.
+      cachePredicate: { statusCheck: (status) => status === 200, responseMatch: carriesCacheDirectives },
       // A failed exchange is answered from a kept response, unless access itself was refused.
       staleIfError: (response) => response?.status !== 401 && response?.status !== 403,
     });
   }
 
   /** GET the base address + `path` ("config", "pregnancy"). */
-  get(path: string, options: RequestOptions): Promise<ServiceResult> {
-    return this.send({ method: 'get', url: path, headers: { ...this.sendable(options) } });
+  get(path: string, options: RequestOptions, policy: GetPolicy = {}): Promise<ServiceResult> {
+    return this.send({
+      method: 'get',
+      url: path,
+      headers: { ...this.sendable(options) },
+      // No body, but not an undefined one: the browser adapter would then drop the Content-Type.
+      transformRequest: () => null,
+      // Past our cache and the browser's own, which would otherwise answer within the answer's max-age.
+      ...(policy.fromService ? { cache: false, adapter: 'fetch', fetchOptions: { cache: 'no-store' } } : {}),
+    });
   }
 
   /** POST `data` as JSON to "checkupdate"; never answered from the cache. */

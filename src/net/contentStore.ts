@@ -5,16 +5,24 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { TrackMap } from '../model/musicItem.ts';
 import type { AudioCollections } from './audioCollections.ts';
 
+/** Where the loads stand: none started yet, one under way, or all of them ended (well or not). */
+export type ContentLoad = 'none' | 'loading' | 'done';
+
 /** Everything the store holds at one moment. */
 export interface ContentSnapshot extends AudioCollections {
-  /** True after a content-service request succeeded, false after one failed; false before any. */
+  /**
+   * True after a content-service request succeeded, false after one failed; false before any. It
+   * tells whether the service answers, not whether there is content: see `hasAudio`.
+   */
   readonly dataReady: boolean;
+  readonly load: ContentLoad;
   /** The decrypted pregnancy object ("week1" … "week40"), whole. */
   readonly pregnancyWeeks: Readonly<Record<string, unknown>>;
 }
 
 const empty: ContentSnapshot = Object.freeze({
   dataReady: false,
+  load: 'none',
   tracksByCategory: new Map(),
   allTracks: [],
   trackNames: [],
@@ -61,6 +69,11 @@ export class ContentState {
     if (dataReady !== this.dataReady) this.swap({ dataReady });
   }
 
+  /** Records where the loads stand. */
+  setLoad(load: ContentLoad): void {
+    if (load !== this.snapshot.load) this.swap({ load });
+  }
+
   /** Replaces the audio collections, all together. */
   replaceAudio(collections: AudioCollections): void {
     const { tracksByCategory, allTracks, trackNames, trackByName, stories } = collections;
@@ -76,6 +89,13 @@ export class ContentState {
     this.state.next(Object.freeze({ ...this.state.value, ...change }));
   }
 }
+
+/** Whether tracks and stories are in the store; once there they stay, whatever the service does later. */
+export const hasAudio = (content: ContentSnapshot): boolean => content.tracksByCategory.size > 0;
+
+/** Whether the pregnancy texts are in the store. */
+export const hasPregnancy = (content: ContentSnapshot): boolean =>
+  Object.keys(content.pregnancyWeeks).length > 0;
 
 /** The process-wide content store that every page reads. */
 export const ContentStore = new ContentState();

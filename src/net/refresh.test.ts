@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MalformedKind } from '../../server/faults.ts';
+import type { Faults, MalformedKind } from '../../server/faults.ts';
 import { type ContentService, startContentService } from '../../server/service.ts';
 import { config } from '../core/config.ts';
 import { AlbumTable } from '../model/tables.ts';
@@ -7,7 +7,7 @@ import { createMemoryPreferenceStore } from '../platform/prefs/index.ts';
 import { Preferences } from '../storage/preferences.ts';
 import { ContentClient, type RequestOptions } from './contentClient.ts';
 import { ContentState } from './contentStore.ts';
-import { createContentLoader } from './refresh.ts';
+import { contentLoading, createContentLoader } from './refresh.ts';
 import { composeCommonHeaders, createSessionId, sessionCookieFor } from './session.ts';
 
 const hour = 3_600_000;
@@ -59,7 +59,7 @@ async function setUp(initial: Record<string, number | string> = {}) {
   });
   const settled = async () => {
     await Preferences.written();
-    await vi.waitFor(() => expect(store.allTracks.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(store.allTracks.length).toBeGreaterThan(0), { timeout: 10_000 });
   };
   return { store, loader, lines, toasts, settled };
 }
@@ -247,5 +247,71 @@ describe('the service check', () => {
     store.setDataReady(true);
     await loader.checkService();
     expect([store.dataReady, toasts, lines]).toEqual([false, ['当前网络状态异常'], []]);
+  });
+});
+
+describe('the service check, asked again', () => {
+  it('reaches the service every time: right after a success, a service gone away reads as down', async () => {
+    const { loader, store, toasts } = await setUp();
+    await loader.checkService();
+    service.setFaults({ down: true });
+    await loader.checkService();
+    expect([store.dataReady, toasts]).toEqual([false, ['当前网络状态异常']]);
+  });
+});
+
+describe('a tap that needs tracks while none are loaded', () => {
+  it.each<[string, Record<string, number | string>, Faults, string | undefined, string[], boolean]>([
+    ['loads them and says only that they are on the way', {}, {}, undefined, [contentLoading], true],
+    [
+      'with the service down tells of the network once',
+      {},
+      { down: true },
+      undefined,
+      [contentLoading, '当前网络状态异常'],
+      false,
+    ],
+    [
+      'with only "config" failing tells of the network, as the load itself does not',
+      {},
+      { status: { config: 500 } },
+      undefined,
+      [contentLoading, '当前网络状态异常'],
+      false,
+    ],
+    [
+      'with a malformed "config" answer tells the caller’s own message',
+      {},
+      { malformed: { config: 'bad-entry' } },
+      '网络状态异常',
+      [contentLoading, '网络状态异常'],
+      false,
+    ],
+    [
+      'with a fresh "time" but nothing kept still asks the service',
+      { time: Date.now() - hour },
+      {},
+      undefined,
+      [contentLoading],
+      true,
+    ],
+  ])('%s', async (_name, initial, faults, failure, expectedToasts, loaded) => {
+    service.setFaults(faults);
+    const { loader, store, toasts } = await setUp(initial);
+    await loader.requestContent(failure);
+    expect(toasts).toEqual(expectedToasts);
+    expect(store.allTracks.length > 0).toBe(loaded);
+    expect(store.snapshot.load).toBe('done');
+  });
+
+  it('while a load is under way waits for it instead of sending a second one', async () => {
+    service.setFaults({ latencyMs: 100 });
+    const { loader, store } = await setUp();
+    expect(store.snapshot.load).toBe('none');
+    void loader.refreshContent();
+    await vi.waitFor(() => expect(store.snapshot.load).toBe('loading'));
+    await loader.requestContent();
+    expect(store.allTracks.length).toBeGreaterThan(0);
+    expect(contentRequests().map((r) => r.path)).toEqual(['/config', '/pregnancy']);
   });
 });

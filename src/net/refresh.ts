@@ -8,7 +8,7 @@ import { wholeHoursSince } from '../storage/age.ts';
 import { Preferences } from '../storage/preferences.ts';
 import { type AudioCollections, buildAudioCollections } from './audioCollections.ts';
 import type { ContentClient, RequestOptions, ServiceResult } from './contentClient.ts';
-import { type ContentState, ContentStore } from './contentStore.ts';
+import { type ContentState, ContentStore, hasAudio } from './contentStore.ts';
 import { ContentFormatError, decryptContent } from './decrypt.ts';
 import { contentClient } from './services.ts';
 import { commonOptions } from './session.ts';
@@ -18,7 +18,7 @@ import { textForm } from './textForm.ts';
 export interface ContentLoaderDeps {
   readonly store: ContentState;
   readonly prefs: Pick<typeof Preferences, 'containsKey' | 'getInt' | 'getString' | 'setInt' | 'setString'>;
-  readonly client: () => ContentClient;
+  readonly client: () => Pick<ContentClient, 'get'>;
   readonly options: () => RequestOptions;
   readonly now: () => number;
   readonly log: (text: string) => void;
@@ -35,15 +35,46 @@ export interface ContentLoader {
   readCachedContent(): Promise<void>;
   /** A light request to "config" that only updates `dataReady`, with a toast when it fails. */
   checkService(): Promise<void>;
+  /**
+   * For a tap that needs tracks while none are loaded: says the content is on its way, starts the
+   * refresh unless a load is already under way, and when the loads end without tracks shows
+   * `failure`, unless the load itself has just shown that same message.
+   */
+  requestContent(failure?: string): Promise<void>;
 }
 
 const networkTrouble = '当前网络状态异常';
+/** The toast of a tap that has to wait for the content. */
+export const contentLoading = '正在加载内容，请稍候';
 
 /** The content refresh over the given store, preferences and client. */
 export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
   const { store, prefs, log } = deps;
   let processing: Promise<unknown> = Promise.resolve();
   let fetching: Promise<void> | undefined;
+  const underWay = new Set<Promise<void>>();
+  let troubleShown = false;
+
+  // Every load is counted from its start to its end, so pages can tell "still loading" from "failed".
+  const tracked = (load: Promise<void>): Promise<void> => {
+    underWay.add(load);
+    store.setLoad('loading');
+    const ended = () => {
+      underWay.delete(load);
+      if (underWay.size === 0) store.setLoad('done');
+    };
+    load.then(ended, ended);
+    return load;
+  };
+
+  const loadsEnded = async () => {
+    while (underWay.size > 0) await Promise.allSettled([...underWay]);
+  };
+
+  const showTrouble = () => {
+    troubleShown = true;
+    deps.toast(networkTrouble);
+  };
 
   // One answer is processed to its end before the next one starts.
   const inTurn = (step: () => Promise<void>): Promise<void> => {
@@ -68,7 +99,7 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
   async function takePregnancy(result: ServiceResult): Promise<void> {
     if (!result.success) {
       log(String(result.error));
-      deps.toast(networkTrouble);
+      showTrouble();
       store.setDataReady(false);
       return;
     }
@@ -98,8 +129,12 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
     }
   }
 
-  async function fetchContent(): Promise<void> {
+  function fetchContent(): Promise<void> {
     prefs.setInt('time', deps.now());
+    return tracked(fetchAnswers());
+  }
+
+  async function fetchAnswers(): Promise<void> {
     const load = (async () => {
       const client = deps.client();
       const options = deps.options();
@@ -119,6 +154,10 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
   }
 
   function readCachedContent(): Promise<void> {
+    return tracked(readKeptAnswers());
+  }
+
+  function readKeptAnswers(): Promise<void> {
     return inTurn(async () => {
       const pregnancyText = prefs.getString('pregnancy');
       const audioText = prefs.getString('audio');
@@ -161,12 +200,21 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
   }
 
   async function checkService(): Promise<void> {
-    const result = await deps.client().get('config', deps.options());
+    // A kept answer would report a service that has gone away as reachable.
+    const result = await deps.client().get('config', deps.options(), { fromService: true });
     store.setDataReady(result.success);
     if (!result.success) deps.toast(networkTrouble);
   }
 
-  return { refreshContent, fetchContent, readCachedContent, checkService };
+  async function requestContent(failure = networkTrouble): Promise<void> {
+    deps.toast(contentLoading);
+    troubleShown = false;
+    if (underWay.size === 0) await refreshContent();
+    await loadsEnded();
+    if (!hasAudio(store.snapshot) && !(troubleShown && failure === networkTrouble)) deps.toast(failure);
+  }
+
+  return { refreshContent, fetchContent, readCachedContent, checkService, requestContent };
 }
 
 const appLoader = createContentLoader({
@@ -187,3 +235,5 @@ export const fetchContent = appLoader.fetchContent;
 export const readCachedContent = appLoader.readCachedContent;
 /** Tells whether the service answers, for the player screen; a toast when it does not. */
 export const checkService = appLoader.checkService;
+/** Loads the content for a tap that needs it, saying so and telling of a failure. */
+export const requestContent = appLoader.requestContent;

@@ -1,11 +1,10 @@
 import { useIonRouter } from '@ionic/react';
 import { navigateTo } from '../app/navigation.ts';
 import { logMessage } from '../core/log.ts';
-import { showToast } from '../core/toast.ts';
 import { useStream } from '../core/useStream.ts';
 import { DefaultTrackTable } from '../model/tables.ts';
-import { ContentStore } from '../net/contentStore.ts';
-import { refreshContent } from '../net/refresh.ts';
+import { ContentStore, hasAudio } from '../net/contentStore.ts';
+import { requestContent } from '../net/refresh.ts';
 import { assetUrl } from '../pages/rows/assetUrl.ts';
 import type { PlayerState } from '../platform/audio/types.ts';
 import { runCenterAction } from './centerAction.ts';
@@ -45,11 +44,10 @@ export function CenterPlayButton() {
     runCenterAction({
       stateReported: state !== undefined,
       hasItems: model.items.length > 0,
-      dataReady: ContentStore.dataReady,
-      refresh: () => {
-        refreshContent().catch((error: unknown) => console.error('Content refresh failed', error));
+      contentLoaded: hasAudio(ContentStore.snapshot),
+      requestContent: (failure) => {
+        requestContent(failure).catch((error: unknown) => console.error('Content refresh failed', error));
       },
-      toast: showToast,
       log: logMessage,
       playDefaultTracks: () => {
         model.setTracks(toTrackMaps(DefaultTrackTable));

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { runCenterAction } from './centerAction.ts';
 
-function run(stateReported: boolean, hasItems: boolean, dataReady: boolean): string[] {
+function run(stateReported: boolean, hasItems: boolean, contentLoaded: boolean): string[] {
   const done: string[] = [];
   runCenterAction({
     stateReported,
     hasItems,
-    dataReady,
-    refresh: () => done.push('refresh'),
-    toast: (t) => done.push(`toast ${t}`),
+    contentLoaded,
+    requestContent: (failure) => done.push(`load, else ${failure}`),
     log: (t) => done.push(`log ${t}`),
     playDefaultTracks: () => done.push('play defaults'),
     openPlayer: () => done.push('open player'),
@@ -19,14 +18,17 @@ function run(stateReported: boolean, hasItems: boolean, dataReady: boolean): str
 describe('the centre-button action', () => {
   it.each([
     [true, true, true, ['open player']],
-    [true, true, false, ['refresh', 'toast 网络状态异常']],
+    [true, true, false, ['load, else 网络状态异常']],
     [true, false, true, ['play defaults', 'open player']],
-    [true, false, false, ['refresh', 'toast 网络状态异常']],
+    [true, false, false, ['load, else 网络状态异常']],
     [false, true, true, ['open player']],
-    [false, true, false, ['refresh', 'log 网络状态异常']],
+    [false, true, false, ['log 网络状态异常', 'load, else 网络状态异常']],
     [false, false, true, ['log 网络状态异常12', 'play defaults', 'open player']],
-    [false, false, false, ['refresh', 'log 网络状态异常1']],
-  ])('with a reported state %s, a listed track %s and content %s does %o', (reported, items, ready, done) => {
-    expect(run(reported, items, ready)).toEqual(done);
-  });
+    [false, false, false, ['log 网络状态异常1', 'load, else 网络状态异常']],
+  ])(
+    'with a reported state %s, a listed track %s and tracks loaded %s does %o',
+    (reported, items, loaded, done) => {
+      expect(run(reported, items, loaded)).toEqual(done);
+    },
+  );
 });

@@ -1,26 +1,29 @@
 // What a tap on the centre button of the bottom bar does: back to the player, or, when nothing has
-// been listed yet, the built-in default tracks. Without content data it starts the content refresh
-// instead; the usual variant says so in a toast, the one drawn before the player reported a state
-// only in debug lines.
+// been listed yet, the built-in default tracks. With no tracks loaded it loads them instead, which
+// tells the user they are on the way and, should the load fail, that the network is in trouble;
+// the variant drawn before the player reported a state also writes its debug lines.
 
 /** What the action reads and calls at the moment of the tap. */
 export interface CenterActionDeps {
   /** Whether the player had reported a state when the button was last drawn. */
   readonly stateReported: boolean;
   readonly hasItems: boolean;
-  readonly dataReady: boolean;
-  readonly refresh: () => void;
-  readonly toast: (text: string) => void;
+  /** Whether tracks are in the content store (loaded from the service or the kept answers). */
+  readonly contentLoaded: boolean;
+  /** Loads the content for this tap, with the toast "网络状态异常" should it fail. */
+  readonly requestContent: (failure: string) => void;
   readonly log: (text: string) => void;
   /** Lists, loads and plays the default tracks. */
   readonly playDefaultTracks: () => void;
   readonly openPlayer: () => void;
 }
 
+const networkTrouble = '网络状态异常';
+
 /** Runs the centre-button action. */
 export function runCenterAction(deps: CenterActionDeps): void {
   const usual = deps.stateReported;
-  if (deps.dataReady) {
+  if (deps.contentLoaded) {
     if (!deps.hasItems) {
       if (!usual) deps.log('网络状态异常12');
       deps.playDefaultTracks();
@@ -28,7 +31,6 @@ export function runCenterAction(deps: CenterActionDeps): void {
     deps.openPlayer();
     return;
   }
-  deps.refresh();
-  if (usual) deps.toast('网络状态异常');
-  else deps.log(deps.hasItems ? '网络状态异常' : '网络状态异常1');
+  if (!usual) deps.log(deps.hasItems ? '网络状态异常' : '网络状态异常1');
+  deps.requestContent(networkTrouble);
 }

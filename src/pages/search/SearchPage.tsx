@@ -1,7 +1,18 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { ContentStore } from '../../net/contentStore.ts';
+import { ContentStore, hasAudio } from '../../net/contentStore.ts';
+import { ContentPending } from '../parts/ContentPending.tsx';
+import { useContent } from '../parts/useContent.ts';
 import { VirtualList } from '../parts/VirtualList.tsx';
 import { drawRandomTracks } from '../random/drawRandomTracks.ts';
 import { assetUrl } from '../rows/assetUrl.ts';
@@ -31,6 +42,7 @@ export function SearchPage() {
   const lastValue = useRef(emptyValue);
   const touched = useRef(false);
   const [hasText, setHasText] = useState(false);
+  const content = useContent();
 
   const show = (next: SearchView) => {
     current.current = next;
@@ -117,17 +129,23 @@ export function SearchPage() {
           </div>
         </IonToolbar>
       </IonHeader>
-      <VirtualList
-        className="list-content"
-        items={results}
-        rowHeight={thumbnailRowHeight}
-        onScroll={dismissKeyboard}
-        onPointerDown={dismissKeyboard}
-        header={results.length > 0 && <h2 className="search-heading">{searchHeadings[mode]}</h2>}
-        renderRow={(track, index) => (
-          <ThumbnailTrackRow track={track} index={index} onTap={() => play(results, index)} />
-        )}
-      />
+      {!hasAudio(content) ? (
+        <IonContent className="list-content" onPointerDown={dismissKeyboard}>
+          <ContentPending load={content.load} />
+        </IonContent>
+      ) : (
+        <VirtualList
+          className="list-content"
+          items={results}
+          rowHeight={thumbnailRowHeight}
+          onScroll={dismissKeyboard}
+          onPointerDown={dismissKeyboard}
+          header={results.length > 0 && <h2 className="search-heading">{searchHeadings[mode]}</h2>}
+          renderRow={(track, index) => (
+            <ThumbnailTrackRow track={track} index={index} onTap={() => play(results, index)} />
+          )}
+        />
+      )}
     </IonPage>
   );
 }

@@ -1,13 +1,15 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { hasAudio } from '../../net/contentStore.ts';
+import { ContentPending } from '../parts/ContentPending.tsx';
+import { useContent } from '../parts/useContent.ts';
 import { ThumbnailTrackRow, usePlayHandOff } from '../rows/index.ts';
-import { useContentOnceReady } from '../weeks/contentShown.ts';
 import './stories.css';
 
 /** The "故事" tab: one row per fairy tale once the content is loaded, each playing the whole list from itself. */
 export function StoryPage() {
-  const content = useContentOnceReady();
+  const content = useContent();
   const play = usePlayHandOff();
-  const stories = content?.stories ?? [];
+  const { stories } = content;
   return (
     <>
       <IonHeader>
@@ -16,7 +18,7 @@ export function StoryPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {content && (
+        {hasAudio(content) ? (
           <ul className="story-list" aria-label="童话故事">
             {stories.map((story, index) => (
               <li key={story.musicUrl}>
@@ -24,6 +26,8 @@ export function StoryPage() {
               </li>
             ))}
           </ul>
+        ) : (
+          <ContentPending load={content.load} />
         )}
       </IonContent>
     </>

@@ -3,7 +3,9 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { useContentOnceReady } from './contentShown.ts';
+import { hasPregnancy } from '../../net/contentStore.ts';
+import { ContentPending } from '../parts/ContentPending.tsx';
+import { useContent } from '../parts/useContent.ts';
 import { WeekPage } from './WeekPage.tsx';
 import { weeks } from './weekContent.ts';
 import './weeks.css';
@@ -79,9 +81,9 @@ function WeekPager({ pregnancyWeeks }: { pregnancyWeeks: Readonly<Record<string,
   );
 }
 
-/** The "孕期" tab: its title bar and, once the content is loaded, the forty weeks; blank before. */
+/** The "孕期" tab: its title bar and, once the texts are loaded, the forty weeks; a loading state before. */
 export function PregnancyCyclePage() {
-  const content = useContentOnceReady();
+  const content = useContent();
   return (
     <>
       <IonHeader>
@@ -89,7 +91,13 @@ export function PregnancyCyclePage() {
           <IonTitle className="tab-title">宝宝孕育周期</IonTitle>
         </IonToolbar>
       </IonHeader>
-      {content ? <WeekPager pregnancyWeeks={content.pregnancyWeeks} /> : <IonContent />}
+      {hasPregnancy(content) ? (
+        <WeekPager pregnancyWeeks={content.pregnancyWeeks} />
+      ) : (
+        <IonContent>
+          <ContentPending load={content.load} />
+        </IonContent>
+      )}
     </>
   );
 }
