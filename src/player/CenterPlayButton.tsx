@@ -1,12 +1,12 @@
 import { useIonRouter } from '@ionic/react';
 import { navigateTo } from '../app/navigation.ts';
+import { assetUrl } from '../core/assetUrl.ts';
 import { logMessage } from '../core/log.ts';
 import { showToast } from '../core/toast.ts';
 import { useStream } from '../core/useStream.ts';
 import { DefaultTrackTable } from '../model/tables.ts';
 import { ContentStore } from '../net/contentStore.ts';
 import { refreshContent } from '../net/refresh.ts';
-import { assetUrl } from '../pages/rows/assetUrl.ts';
 import type { PlayerState } from '../platform/audio/types.ts';
 import { runCenterAction } from './centerAction.ts';
 import { usePlayerModel } from './PlayerModelProvider.tsx';

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { merge } from 'rxjs';
+import { assetUrl } from '../core/assetUrl.ts';
 import { logMessage } from '../core/log.ts';
 import { showToast } from '../core/toast.ts';
 import { useStream } from '../core/useStream.ts';
-import { assetUrl } from '../pages/rows/assetUrl.ts';
 import type { AudioPlayer } from '../platform/audio/types.ts';
 import { cyclePlayMode, enforcePlayMode, playMode, playModeLooks } from './playMode.ts';
 

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useEffect } from 'react';
+import { assetUrl } from '../core/assetUrl.ts';
 import { useStream } from '../core/useStream.ts';
-import { assetUrl } from '../pages/rows/assetUrl.ts';
 import { isLoading, playPanelHooks, trackStarts } from './bufferingHooks.ts';
 import type { PlayerModel } from './playerModel.ts';
 

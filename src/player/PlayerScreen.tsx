@@ -12,10 +12,10 @@ import {
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { widthScale } from '../app/screen.ts';
+import { assetUrl } from '../core/assetUrl.ts';
 import { showToast } from '../core/toast.ts';
 import { useStream } from '../core/useStream.ts';
 import { checkService } from '../net/refresh.ts';
-import { assetUrl } from '../pages/rows/assetUrl.ts';
 import { AppDatabase } from '../storage/appDatabase.ts';
 import { addFavourite } from './favourite.ts';
 import { usePlayerModel } from './PlayerModelProvider.tsx';

@@ -1,4 +1,4 @@
-import { assetUrl } from '../pages/rows/assetUrl.ts';
+import { assetUrl } from '../core/assetUrl.ts';
 import { PlayerSheet } from './PlayerSheet.tsx';
 import type { PlayerModel } from './playerModel.ts';
 

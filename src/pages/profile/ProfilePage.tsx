@@ -3,9 +3,9 @@ import { chevronForward } from 'ionicons/icons';
 import { useRef } from 'react';
 import { navigateTo } from '../../app/navigation.ts';
 import { useTrackListModel } from '../../app/trackListModel.ts';
+import { assetUrl } from '../../core/assetUrl.ts';
 import { AppDatabase } from '../../storage/appDatabase.ts';
 import { clearCache } from '../../storage/clearCache.ts';
-import { assetUrl } from '../rows/index.ts';
 import { type ProfileActions, type ProfileMenuEntry, profileMenu } from './profileMenu.ts';
 import './profile.css';
 

@@ -1,5 +1,5 @@
+import { assetUrl } from '../../core/assetUrl.ts';
 import type { MusicItem } from '../../model/musicItem.ts';
-import { assetUrl } from '../rows/index.ts';
 import { useLongPress } from './longPress.ts';
 import './profile.css';
 

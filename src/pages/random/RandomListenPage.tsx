@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { assetUrl } from '../rows/assetUrl.ts';
+import { assetUrl } from '../../core/assetUrl.ts';
 import { NumberedTrackRow } from '../rows/NumberedTrackRow.tsx';
 import { PageBar } from '../rows/PageBar.tsx';
 import { usePlayHandOff } from '../rows/playHandOff.ts';

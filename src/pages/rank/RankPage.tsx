@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { assetUrl } from '../../core/assetUrl.ts';
 import { DefaultTrackTable } from '../../model/tables.ts';
 import { toTrackMaps } from '../../player/toTrackMaps.ts';
 import { whenContentReady } from '../parts/contentGuard.ts';
-import { assetUrl } from '../rows/assetUrl.ts';
 import { PageBar } from '../rows/PageBar.tsx';
 import { usePlayHandOff } from '../rows/playHandOff.ts';
 import '../lists/lists.css';

@@ -1,5 +1,5 @@
+import { assetUrl } from '../../core/assetUrl.ts';
 import type { TrackMap } from '../../model/musicItem.ts';
-import { assetUrl } from './assetUrl.ts';
 import './rows.css';
 
 /** Height of a thumbnail row; virtualised lists lay rows out by it. */

@@ -1,5 +1,4 @@
 // The parts every list page shares: rows, headers, the top bar and the play hand-off.
-export { assetUrl } from './assetUrl.ts';
 export { NumberedTrackRow, numberedRowHeight } from './NumberedTrackRow.tsx';
 export { PageBar } from './PageBar.tsx';
 export { handOffToPlayer, type PlayableList, usePlayHandOff } from './playHandOff.ts';

@@ -1,10 +1,10 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../core/assetUrl.ts';
 import { ContentStore } from '../../net/contentStore.ts';
 import { VirtualList } from '../parts/VirtualList.tsx';
 import { drawRandomTracks } from '../random/drawRandomTracks.ts';
-import { assetUrl } from '../rows/assetUrl.ts';
 import { usePlayHandOff } from '../rows/playHandOff.ts';
 import { ThumbnailTrackRow, thumbnailRowHeight } from '../rows/ThumbnailTrackRow.tsx';
 import { type SearchView, searchFor, searchHeadings } from './searchTracks.ts';

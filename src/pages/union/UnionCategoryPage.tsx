@@ -1,10 +1,10 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { navigateTo } from '../../app/navigation.ts';
+import { assetUrl } from '../../core/assetUrl.ts';
 import { UnionCategoryTable } from '../../model/tables.ts';
 import { ContentStore } from '../../net/contentStore.ts';
 import { usePlayerModel } from '../../player/PlayerModelProvider.tsx';
 import { whenContentReady } from '../parts/contentGuard.ts';
-import { assetUrl } from '../rows/assetUrl.ts';
 import { PageBar } from '../rows/PageBar.tsx';
 import { unionSelection } from './unionSelection.ts';
 import '../lists/lists.css';
