@@ -4,6 +4,7 @@ import { useTrackListModel } from '../../app/trackListModel.ts';
 import { useStream } from '../../core/useStream.ts';
 import type { MusicItem } from '../../model/musicItem.ts';
 import { AppDatabase } from '../../storage/appDatabase.ts';
+import { EmptyList } from '../parts/EmptyList.tsx';
 import { VirtualList } from '../parts/VirtualList.tsx';
 import { PageBar, usePlayHandOff } from '../rows/index.ts';
 import { DeleteDialog } from './DeleteDialog.tsx';
@@ -34,6 +35,7 @@ function SavedTrackListPage({ list }: { list: SavedTrackList }) {
             onLongPress={(i) => setAsking(tracks[i])}
           />
         )}
+        empty={<EmptyList text={list.emptyNote} />}
       />
       <DeleteDialog
         item={asking}
