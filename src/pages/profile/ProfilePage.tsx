@@ -1,11 +1,12 @@
 import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { navigateTo } from '../../app/navigation.ts';
 import { useTrackListModel } from '../../app/trackListModel.ts';
 import { assetUrl } from '../../core/assetUrl.ts';
 import { AppDatabase } from '../../storage/appDatabase.ts';
 import { clearCache } from '../../storage/clearCache.ts';
+import { ConfirmDialog } from './ConfirmDialog.tsx';
 import { type ProfileActions, type ProfileMenuEntry, profileMenu } from './profileMenu.ts';
 import './profile.css';
 
@@ -15,10 +16,12 @@ export function ProfilePage() {
   const model = useTrackListModel();
   // One action at a time: a second tap while the first still reads the table would open the page twice.
   const running = useRef(false);
+  // Clearing takes every favourite with it, so the menu entry only asks; "确定" clears.
+  const [askingToClear, setAskingToClear] = useState(false);
   const actions: ProfileActions = {
     store: { database: AppDatabase, model },
     open: (route) => void navigateTo(router, route),
-    clearCache: () => clearCache(),
+    clearCache: async () => setAskingToClear(true),
   };
   const run = (entry: ProfileMenuEntry) => {
     if (running.current) return;
@@ -60,6 +63,17 @@ export function ProfilePage() {
         <span className="profile-row-title">当前版本</span>
         <span className="profile-version">version 1.0</span>
       </div>
+      <ConfirmDialog
+        isOpen={askingToClear}
+        message={
+          <>
+            请确认是否清除<b className="delete-dialog-name">我的收藏</b>和
+            <b className="delete-dialog-name">播放记录</b>中的全部歌曲
+          </>
+        }
+        onConfirm={() => clearCache()}
+        onClose={() => setAskingToClear(false)}
+      />
     </IonContent>
   );
 }
