@@ -27,6 +27,7 @@ function LoadingView() {
 export function PlayPanel({ model }: { model: PlayerModel }) {
   const { player } = model;
   const state = useStream(player.playerState$);
+  const failed = useStream(player.loadFailed$) ?? false;
   // Read for its changes: whether there is a previous or next track follows the sequence.
   useStream(player.sequenceState$);
 
@@ -37,7 +38,19 @@ export function PlayPanel({ model }: { model: PlayerModel }) {
   }, [player, model]);
 
   let centre: React.ReactNode;
-  if (!state || isLoading(state)) {
+  if (failed) {
+    // The player retries by itself while the service is away; a tap tries again at once.
+    centre = (
+      <button
+        type="button"
+        className="play-panel-main"
+        aria-label="重新加载"
+        onClick={() => void player.play()}
+      >
+        <img src={picture('playPanel_btn_play.png')} alt="" />
+      </button>
+    );
+  } else if (!state || isLoading(state)) {
     centre = <LoadingView />;
   } else if (!state.playing) {
     centre = (
