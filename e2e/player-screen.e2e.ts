@@ -146,6 +146,83 @@ test.describe('the bottom row', () => {
   });
 });
 
+test.describe('a track that cannot be loaded', () => {
+  const failure = (page: Page) => page.getByText('这首曲目暂时无法加载');
+
+  test('with the service gone, says so after the retries instead of spinning, and the controls still act', async ({
+    page,
+    service,
+  }) => {
+    await page.goto('/playing.html');
+    await page.waitForFunction(() => 'playingHarness' in window);
+    service.setFaults({ down: true });
+    await page.getByRole('button', { name: '天鹅' }).click();
+    await expect(page.getByRole('heading', { name: '天鹅' })).toBeVisible();
+    await expect(failure(page)).toBeVisible();
+    await expect(page.getByRole('status', { name: '缓冲中' })).toHaveCount(0);
+    await expect(page.locator('.seek-bar-total')).toHaveText('');
+    await expect(page.getByRole('slider', { name: '播放进度' })).toHaveAttribute('aria-valuenow', '0');
+
+    await page.getByRole('button', { name: '下一首' }).click();
+    await expect(page.getByRole('heading', { name: '秋日的私语' })).toBeVisible();
+    await page.getByRole('button', { name: '上一首' }).click();
+    await expect(page.getByRole('heading', { name: '天鹅' })).toBeVisible();
+    await expect(failure(page)).toBeVisible();
+
+    service.setFaults({});
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+    await expect(failure(page)).toBeHidden();
+    await expect(page.locator('.seek-bar-total')).toHaveText('00:04');
+  });
+
+  test('a file the service does not have says so at once, and the next track plays', async ({
+    page,
+    service,
+  }) => {
+    await page.goto('/playing.html');
+    await page.waitForFunction(() => 'playingHarness' in window);
+    service.setFaults({ status: { audio: 404 } });
+    await page.getByRole('button', { name: '梁祝' }).click();
+    await expect(failure(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    service.setFaults({});
+    await page.getByRole('button', { name: '下一首' }).click();
+    await expect(page.getByRole('heading', { name: '致爱丽丝' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+    await expect(failure(page)).toBeHidden();
+  });
+});
+
+test.describe('the seek bar from the keyboard', () => {
+  test.use({ serviceOptions: { appDir: harnessDir, audioSeconds: 60 } });
+
+  test('arrows move by 5 s, page keys by 30 s, Home and End to the ends, each said as a time', async ({
+    page,
+  }) => {
+    await openFromList(page, '天鹅');
+    await page.getByRole('button', { name: '暂停' }).click();
+    const slider = page.getByRole('slider', { name: '播放进度' });
+    await slider.focus();
+    const position = () => playerValue<number>(page, 'h.model.player.position');
+    for (const [key, ms, said] of [
+      ['Home', 0, '0分00秒'],
+      ['ArrowRight', 5_000, '0分05秒'],
+      ['ArrowUp', 10_000, '0分10秒'],
+      ['PageUp', 40_000, '0分40秒'],
+      ['PageDown', 10_000, '0分10秒'],
+      ['ArrowLeft', 5_000, '0分05秒'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect.poll(position, { message: key }).toBe(ms);
+      await expect(slider).toHaveAttribute('aria-valuetext', said);
+    }
+    await page.keyboard.press('End');
+    const duration = await playerValue<number>(page, 'h.model.player.duration');
+    await expect.poll(position).toBeGreaterThan(duration - 1_000);
+  });
+});
+
 test.describe('the play record', () => {
   test('one row per track change: none for pause and resume, one more for the next track', async ({
     page,
