@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { durationText, formatTime, spokenTime } from './formatTime.ts';
+import { countdownText, durationText, formatTime, spokenTime } from './formatTime.ts';
 
 const ms = (h: number, m: number, s: number, extra = 0) => ((h * 60 + m) * 60 + s) * 1000 + extra;
 
@@ -37,5 +37,16 @@ describe('the time a screen reader says for the seek bar', () => {
     ['a negative time', -ms(0, 0, 5), '0分00秒'],
   ])('says %s as %s', (_what, value, said) => {
     expect(spokenTime(value)).toBe(said);
+  });
+});
+
+describe('the time left on a countdown', () => {
+  it.each([
+    ['ten minutes', ms(0, 10, 0), '10:00'],
+    ['just under ten minutes', ms(0, 9, 59, 500), '10:00'],
+    ['a fifth of a second', 200, '00:01'],
+    ['two hours', ms(2, 0, 0), '2:00:00'],
+  ])('reads %s as %s', (_what, value, shown) => {
+    expect(countdownText(value)).toBe(shown);
   });
 });

@@ -17,6 +17,11 @@ export function durationText(ms: number): string {
   return `${sign}${hours}:${two(minutes)}:${two(seconds)}.${fraction}`;
 }
 
+/** Time left as a countdown shows it: whole seconds rounded up, so ten minutes read 10:00 from the start. */
+export function countdownText(ms: number): string {
+  return formatTime(Math.ceil(ms / 1000) * 1000);
+}
+
 /** The time as a screen reader says it: "1分05秒", "1小时02分03秒"; fractions are dropped. */
 export function spokenTime(ms: number): string {
   const seconds = Math.max(0, Math.trunc(ms / 1000));
