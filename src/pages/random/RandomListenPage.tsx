@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
+import { PageBar } from '../../app/PageBar.tsx';
 import { assetUrl } from '../../core/assetUrl.ts';
 import { NumberedTrackRow } from '../rows/NumberedTrackRow.tsx';
-import { PageBar } from '../rows/PageBar.tsx';
 import { usePlayHandOff } from '../rows/playHandOff.ts';
 import { drawRandomTracks } from './drawRandomTracks.ts';
 import '../lists/lists.css';

@@ -1,11 +1,11 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { navigateTo } from '../../app/navigation.ts';
+import { PageBar } from '../../app/PageBar.tsx';
 import { assetUrl } from '../../core/assetUrl.ts';
 import { UnionCategoryTable } from '../../model/tables.ts';
 import { ContentStore } from '../../net/contentStore.ts';
 import { usePlayerModel } from '../../player/PlayerModelProvider.tsx';
 import { whenContentReady } from '../parts/contentGuard.ts';
-import { PageBar } from '../rows/PageBar.tsx';
 import { unionSelection } from './unionSelection.ts';
 import '../lists/lists.css';
 
