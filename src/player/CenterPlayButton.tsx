@@ -60,7 +60,7 @@ export function CenterPlayButton() {
     });
   return (
     <div className="center-play">
-      <button type="button" className="center-play-button" aria-label="播放器" onClick={tap}>
+      <button type="button" className="plain-button center-play-button" aria-label="播放器" onClick={tap}>
         {state && opened ? (
           <SpinningDisc model={model} state={state} />
         ) : (

@@ -23,7 +23,7 @@ export function PlayModeButton({ player }: { player: AudioPlayer }) {
   return (
     <button
       type="button"
-      className="player-tool"
+      className="plain-button player-tool"
       aria-label={look.name}
       onClick={() => void cyclePlayMode(player, playMode, showToast)}
     >

@@ -43,7 +43,7 @@ export function PlayPanel({ model }: { model: PlayerModel }) {
     centre = (
       <button
         type="button"
-        className="play-panel-main"
+        className="plain-button play-panel-main"
         aria-label="重新加载"
         onClick={() => void player.play()}
       >
@@ -54,7 +54,12 @@ export function PlayPanel({ model }: { model: PlayerModel }) {
     centre = <LoadingView />;
   } else if (!state.playing) {
     centre = (
-      <button type="button" className="play-panel-main" aria-label="播放" onClick={() => void player.play()}>
+      <button
+        type="button"
+        className="plain-button play-panel-main"
+        aria-label="播放"
+        onClick={() => void player.play()}
+      >
         <img src={picture('playPanel_btn_play.png')} alt="" />
       </button>
     );
@@ -62,7 +67,7 @@ export function PlayPanel({ model }: { model: PlayerModel }) {
     centre = (
       <button
         type="button"
-        className="play-panel-main play-panel-replay"
+        className="plain-button play-panel-main play-panel-replay"
         aria-label="重新播放"
         onClick={() => void player.seek(0, player.effectiveIndices[0])}
       >
@@ -73,7 +78,12 @@ export function PlayPanel({ model }: { model: PlayerModel }) {
     );
   } else {
     centre = (
-      <button type="button" className="play-panel-main" aria-label="暂停" onClick={() => void player.pause()}>
+      <button
+        type="button"
+        className="plain-button play-panel-main"
+        aria-label="暂停"
+        onClick={() => void player.pause()}
+      >
         <img src={picture('playPanel_btn_pause.png')} alt="" />
       </button>
     );
@@ -83,7 +93,7 @@ export function PlayPanel({ model }: { model: PlayerModel }) {
     <div className="play-panel">
       <button
         type="button"
-        className="play-panel-step"
+        className="plain-button play-panel-step"
         aria-label="上一首"
         disabled={!player.hasPrevious}
         onClick={() => void player.seekToPrevious()}
@@ -93,7 +103,7 @@ export function PlayPanel({ model }: { model: PlayerModel }) {
       {centre}
       <button
         type="button"
-        className="play-panel-step"
+        className="plain-button play-panel-step"
         aria-label="下一首"
         disabled={!player.hasNext}
         onClick={() => void player.seekToNext()}

@@ -93,7 +93,7 @@ export function PlayerScreen() {
           <PlayModeButton player={player} />
           <button
             type="button"
-            className="player-tool"
+            className="plain-button player-tool"
             aria-label="播放列表"
             onClick={() => setSheet('playlist')}
           >
@@ -102,7 +102,7 @@ export function PlayerScreen() {
           {/* Filled once the track is a favourite; a tap still saves and toasts. */}
           <button
             type="button"
-            className="player-tool"
+            className="plain-button player-tool"
             aria-label={favouriteMark.favourite ? '已收藏' : '收藏'}
             onClick={favourite}
           >

@@ -27,7 +27,7 @@ export function PlaylistSheet({
           <li key={position}>
             <button
               type="button"
-              className="playlist-row"
+              className="plain-button playlist-row"
               aria-current={position === current ? 'true' : undefined}
               onClick={() => {
                 onClose();

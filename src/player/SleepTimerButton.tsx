@@ -9,7 +9,7 @@ export function SleepTimerButton({ onOpen }: { onOpen: () => void }) {
   return (
     <button
       type="button"
-      className="player-tool player-timer"
+      className="plain-button player-tool player-timer"
       aria-label={
         left === undefined ? '定时关闭' : `定时关闭，剩余${spokenTime(Math.ceil(left / 1000) * 1000)}`
       }

@@ -29,7 +29,7 @@ export function SleepTimerSheet({
         <button
           key={row.label}
           type="button"
-          className="sleep-timer-row"
+          className="plain-button sleep-timer-row"
           aria-pressed={index === choice}
           onClick={() => sleepTimer.tap(index, player)}
         >

@@ -41,10 +41,15 @@ export function ConfirmDialog({
           {message}
         </p>
         <div className="delete-dialog-actions">
-          <button type="button" className="delete-dialog-confirm" disabled={busy} onClick={confirm}>
+          <button
+            type="button"
+            className="plain-button delete-dialog-confirm"
+            disabled={busy}
+            onClick={confirm}
+          >
             确定
           </button>
-          <button type="button" className="delete-dialog-cancel" onClick={onClose}>
+          <button type="button" className="plain-button delete-dialog-cancel" onClick={onClose}>
             取消
           </button>
         </div>

@@ -45,7 +45,12 @@ export function ProfilePage() {
       </header>
       <nav className="profile-menu" aria-label="我的">
         {profileMenu.map((entry) => (
-          <button key={entry.label} type="button" className="profile-menu-entry" onClick={() => run(entry)}>
+          <button
+            key={entry.label}
+            type="button"
+            className="plain-button profile-menu-entry"
+            onClick={() => run(entry)}
+          >
             <img className="profile-menu-icon" src={assetUrl(entry.icon)} alt="" />
             <span>{entry.label}</span>
           </button>
@@ -53,7 +58,7 @@ export function ProfilePage() {
       </nav>
       <button
         type="button"
-        className="profile-row profile-row-link"
+        className="plain-button profile-row profile-row-link"
         onClick={() => void navigateTo(router, '/profile_provacy_page')}
       >
         <span className="profile-row-title">用户&隐私协议</span>

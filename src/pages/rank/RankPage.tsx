@@ -34,7 +34,7 @@ export function RankPage() {
           <button
             key={track.musicUrl}
             type="button"
-            className="rank-row"
+            className="plain-button rank-row"
             onClick={() => whenContentReady(() => play(tracks, index))}
           >
             <span className="rank-marker">

@@ -16,7 +16,7 @@ export function ThumbnailTrackRow({
   onTap: (index: number) => void;
 }) {
   return (
-    <button type="button" className="track-row thumbnail-track-row" onClick={() => onTap(index)}>
+    <button type="button" className="plain-button track-row thumbnail-track-row" onClick={() => onTap(index)}>
       <img className="track-row-picture" src={assetUrl(track.imagePath)} alt="" decoding="async" />
       <span className="track-row-text">
         <span className="track-row-name">{track.musicName}</span>

@@ -25,7 +25,12 @@ export function UnionCategoryPage() {
       <IonContent className="list-content">
         <div className="union-grid">
           {UnionCategoryTable.map((union) => (
-            <button key={union.title} type="button" className="union-card" onClick={() => open(union.title)}>
+            <button
+              key={union.title}
+              type="button"
+              className="plain-button union-card"
+              onClick={() => open(union.title)}
+            >
               <img src={assetUrl(union.imagePath)} alt="" />
               <span>{union.title}</span>
             </button>
