@@ -32,10 +32,10 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
   const spoken = failed ? '无法加载' : spokenTime(drag ?? progress.position);
 
   // The slider's own value is in milliseconds; its knob, inside the slider, also carries the time as
-  // words. Set at every drawing, so a knob the slider draws later gets it at the next position update.
-  useEffect(() => {
+  // words. Set at every drawing and on focus, so a knob the slider draws later still gets it.
+  const labelKnob = () =>
     played.current?.shadowRoot?.querySelector('[role="slider"]')?.setAttribute('aria-valuetext', spoken);
-  });
+  useEffect(labelKnob);
 
   // Caught before the slider's own handling, which would step by one millisecond.
   const onKeyDownCapture = (event: KeyboardEvent) => {
@@ -47,7 +47,7 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
   };
 
   return (
-    <div className="seek-bar" onKeyDownCapture={onKeyDownCapture}>
+    <div className="seek-bar" onKeyDownCapture={onKeyDownCapture} onFocusCapture={labelKnob}>
       <span className="seek-bar-text seek-bar-position">{view.left}</span>
       <IonRange className="seek-bar-buffered" inert min={0} max={view.max} value={view.buffered} />
       <IonRange
