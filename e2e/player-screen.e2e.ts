@@ -248,6 +248,20 @@ test.describe('a track that cannot be loaded', () => {
     await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
     await expect(failure(page)).toBeHidden();
   });
+
+  test('a file cut short is not taken for one that cannot load: what arrived plays and the list goes on', async ({
+    page,
+    service,
+  }) => {
+    await page.goto('/playing.html');
+    await page.waitForFunction(() => 'playingHarness' in window);
+    service.setFaults({ truncateAudio: true });
+    await page.getByRole('button', { name: '天鹅' }).click();
+    await expect(page.getByRole('heading', { name: '秋日的私语' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+    await expect(failure(page)).toBeHidden();
+    expect(await playerValue<boolean>(page, 'h.model.player.loadFailed')).toBe(false);
+  });
 });
 
 test.describe('the seek bar from the keyboard', () => {
