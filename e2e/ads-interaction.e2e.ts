@@ -53,6 +53,18 @@ test.describe('the interaction advertisement', () => {
     await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
   });
 
+  test('keeps the card in place when 跳过 gives way to the close button', async ({ page }) => {
+    await startWithReward(page, 3 * hour);
+    const ad = page.getByRole('dialog', { name: '广告' });
+    const card = page.locator('.house-ad__card');
+    await expect(ad.getByRole('button', { name: '跳过广告' })).toBeVisible();
+    // Once the opening animation has settled, the card's place is the one to keep.
+    await card.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+    const before = await card.boundingBox();
+    await expect(ad.getByRole('button', { name: '关闭广告' })).toBeVisible({ timeout: 10_000 });
+    expect(await card.boundingBox()).toEqual(before);
+  });
+
   test('the back action leaves the page under the advertisement alone, and closes it once it may be closed', async ({
     page,
   }) => {

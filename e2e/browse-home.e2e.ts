@@ -33,6 +33,21 @@ test.describe('the pin of "精选推荐" on the home page', () => {
   });
 });
 
+test.describe('the category list of the home page', () => {
+  test('draws every row 120 high, as high as its 120 by 120 picture', async ({ page }) => {
+    await openHome(page);
+    const rows = page.locator('.home-category');
+    await expect(rows).toHaveCount(21);
+    const boxes = await rows.evaluateAll((elements) =>
+      elements.map((row) => {
+        const picture = row.querySelector('img')?.getBoundingClientRect();
+        return [row.getBoundingClientRect().height, picture?.width, picture?.height];
+      }),
+    );
+    expect(boxes).toEqual(Array.from({ length: 21 }, () => [120, 120, 120]));
+  });
+});
+
 test.describe('the home banner', () => {
   test('shows the same picture on both pages, and either page opens the rank page', async ({ page }) => {
     await openHome(page);

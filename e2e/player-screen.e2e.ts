@@ -146,6 +146,153 @@ test.describe('the bottom row', () => {
   });
 });
 
+test.describe('what the screen tells about the current track', () => {
+  test('the heart fills for a favourite and follows the track as it changes', async ({ page }) => {
+    await openFromList(page, '梁祝');
+    await page.getByRole('button', { name: '暂停' }).click();
+    const heart = page.locator('.player-tools').getByRole('button', { name: /收藏/ });
+    await expect(heart).toHaveAccessibleName('收藏');
+    await heart.click();
+    await expect(heart).toHaveAccessibleName('已收藏');
+    await expect(heart.locator('img')).toHaveAttribute('src', /story_saved\.png$/);
+    await page.getByRole('button', { name: '下一首' }).click();
+    await expect(page.getByRole('heading', { name: '致爱丽丝' })).toBeVisible();
+    await expect(heart).toHaveAccessibleName('收藏');
+    await page.getByRole('button', { name: '上一首' }).click();
+    await expect(page.getByRole('heading', { name: '梁祝' })).toBeVisible();
+    await expect(heart).toHaveAccessibleName('已收藏');
+  });
+
+  test('the playlist marks the current track and moves the mark when the next one starts', async ({
+    page,
+  }) => {
+    await openFromList(page, '天鹅');
+    await page.getByRole('button', { name: '播放列表' }).click();
+    const current = page.locator('.playlist [aria-current="true"]');
+    await expect(current).toHaveCount(1);
+    await expect(current).toHaveAccessibleName(/^3\s*天鹅/);
+    // Each track lasts 4 s: the mark moves on by itself.
+    await expect(current).toHaveAccessibleName(/^4\s*秋日的私语/, { timeout: 10_000 });
+    await expect(current).toHaveCount(1);
+  });
+
+  test('a running sleep timer shows the time left on its button and in its sheet, counting down to the pause', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openFromList(page, '静谧的海底');
+    const button = page.getByRole('button', { name: /^定时关闭/ });
+    await expect(button).toHaveAccessibleName('定时关闭');
+    await button.click();
+    await page.getByRole('button', { name: '10分钟' }).click();
+    await expect(page.getByRole('timer')).toHaveText(/^(10:00|09:59)后停止播放$/);
+    await page.mouse.click(180, 40);
+    await expect(page.getByRole('button', { name: '10分钟' })).toBeHidden();
+    await expect(button).toHaveAccessibleName(/^定时关闭，剩余(10分00秒|9分59秒)$/);
+    await expect(page.locator('.player-timer-left')).toHaveText(/^(10:00|09:59)$/);
+
+    await page.clock.fastForward('06:00');
+    await expect(button).toHaveAccessibleName(/^定时关闭，剩余[34]分\d\d秒$/);
+    await expect(page.locator('.player-timer-left')).toHaveText(/^0[34]:\d\d$/);
+
+    await page.clock.fastForward('04:01');
+    await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible();
+    await expect(button).toHaveAccessibleName('定时关闭');
+    await expect(page.locator('.player-timer-left')).toHaveCount(0);
+  });
+});
+
+test.describe('a track that cannot be loaded', () => {
+  const failure = (page: Page) => page.getByText('这首曲目暂时无法加载');
+
+  test('with the service gone, says so after the retries instead of spinning, and the controls still act', async ({
+    page,
+    service,
+  }) => {
+    await page.goto('/playing.html');
+    await page.waitForFunction(() => 'playingHarness' in window);
+    service.setFaults({ down: true });
+    await page.getByRole('button', { name: '天鹅' }).click();
+    await expect(page.getByRole('heading', { name: '天鹅' })).toBeVisible();
+    await expect(failure(page)).toBeVisible();
+    await expect(page.getByRole('status', { name: '缓冲中' })).toHaveCount(0);
+    await expect(page.locator('.seek-bar-total')).toHaveText('');
+    await expect(page.getByRole('slider', { name: '播放进度' })).toHaveAttribute('aria-valuenow', '0');
+
+    await page.getByRole('button', { name: '下一首' }).click();
+    await expect(page.getByRole('heading', { name: '秋日的私语' })).toBeVisible();
+    await page.getByRole('button', { name: '上一首' }).click();
+    await expect(page.getByRole('heading', { name: '天鹅' })).toBeVisible();
+    await expect(failure(page)).toBeVisible();
+
+    service.setFaults({});
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+    await expect(failure(page)).toBeHidden();
+    await expect(page.locator('.seek-bar-total')).toHaveText('00:04');
+  });
+
+  test('a file the service does not have says so at once, and the next track plays', async ({
+    page,
+    service,
+  }) => {
+    await page.goto('/playing.html');
+    await page.waitForFunction(() => 'playingHarness' in window);
+    service.setFaults({ status: { audio: 404 } });
+    await page.getByRole('button', { name: '梁祝' }).click();
+    await expect(failure(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    service.setFaults({});
+    await page.getByRole('button', { name: '下一首' }).click();
+    await expect(page.getByRole('heading', { name: '致爱丽丝' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+    await expect(failure(page)).toBeHidden();
+  });
+
+  test('a file cut short is not taken for one that cannot load: what arrived plays and the list goes on', async ({
+    page,
+    service,
+  }) => {
+    await page.goto('/playing.html');
+    await page.waitForFunction(() => 'playingHarness' in window);
+    service.setFaults({ truncateAudio: true });
+    await page.getByRole('button', { name: '天鹅' }).click();
+    await expect(page.getByRole('heading', { name: '秋日的私语' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+    await expect(failure(page)).toBeHidden();
+    expect(await playerValue<boolean>(page, 'h.model.player.loadFailed')).toBe(false);
+  });
+});
+
+test.describe('the seek bar from the keyboard', () => {
+  test.use({ serviceOptions: { appDir: harnessDir, audioSeconds: 60 } });
+
+  test('arrows move by 5 s, page keys by 30 s, Home and End to the ends, each said as a time', async ({
+    page,
+  }) => {
+    await openFromList(page, '天鹅');
+    await page.getByRole('button', { name: '暂停' }).click();
+    const slider = page.getByRole('slider', { name: '播放进度' });
+    await slider.focus();
+    const position = () => playerValue<number>(page, 'h.model.player.position');
+    for (const [key, ms, said] of [
+      ['Home', 0, '0分00秒'],
+      ['ArrowRight', 5_000, '0分05秒'],
+      ['ArrowUp', 10_000, '0分10秒'],
+      ['PageUp', 40_000, '0分40秒'],
+      ['PageDown', 10_000, '0分10秒'],
+      ['ArrowLeft', 5_000, '0分05秒'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect.poll(position, { message: key }).toBe(ms);
+      await expect(slider).toHaveAttribute('aria-valuetext', said);
+    }
+    await page.keyboard.press('End');
+    const duration = await playerValue<number>(page, 'h.model.player.duration');
+    await expect.poll(position).toBeGreaterThan(duration - 1_000);
+  });
+});
+
 test.describe('the play record', () => {
   test('one row per track change: none for pause and resume, one more for the next track', async ({
     page,

@@ -81,9 +81,12 @@ test.describe('the profile tab', () => {
     await expect.poll(() => rowNames(page)).toEqual(saved.records);
   });
 
-  test('"清除缓存" empties both pages and keeps every preference', async ({ page, service }) => {
+  test('"清除缓存" asks first: "取消" keeps both lists, "确定" empties them and keeps every preference', async ({
+    page,
+    service,
+  }) => {
     await openApp(page);
-    await favourStories(
+    const saved = await favourStories(
       page,
       service.catalogue.stories.map((s) => s.name),
       1,
@@ -96,14 +99,40 @@ test.describe('the profile tab', () => {
       );
     const before = await preferences();
     expect(before.every((value) => value !== null)).toBe(true);
+    const asking = page.getByRole('alertdialog', { name: '请确认是否清除我的收藏和播放记录中的全部歌曲' });
+
     await page.getByRole('button', { name: '清除缓存' }).click();
+    await asking.getByRole('button', { name: '取消' }).click();
+    await expect(asking).toHaveCount(0);
+    await openList(page, '我的收藏');
+    await expect.poll(() => rowNames(page)).toEqual(saved.favourites);
+    await closeList(page);
+
+    await page.getByRole('button', { name: '清除缓存' }).click();
+    await asking.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('缓存已清除')).toBeVisible();
-    for (const entry of ['我的收藏', '播放记录'] as const) {
+    await expect(asking).toHaveCount(0);
+    for (const [entry, note] of [
+      ['我的收藏', '还没有收藏的歌曲'],
+      ['播放记录', '还没有播放记录'],
+    ] as const) {
       await openList(page, entry);
+      await expect(page.getByText(note)).toBeVisible();
       await expect(page.locator('.saved-track-row')).toHaveCount(0);
       await closeList(page);
     }
     expect(await preferences()).toEqual(before);
+  });
+
+  test('lays the menu out in three cells 1.3 times as wide as high', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    for (const name of ['我的收藏', '播放记录', '清除缓存']) {
+      const box = await page.getByRole('button', { name }).boundingBox();
+      if (!box) throw new Error(`${name} is not on screen`);
+      expect(box.width).toBeCloseTo(120, 0);
+      expect(box.width / box.height).toBeCloseTo(1.3, 1);
+    }
   });
 
   test('opens the agreements and shows the fixed version', async ({ page }) => {
@@ -178,7 +207,7 @@ test.describe('a saved-track page', () => {
     });
   }
 
-  test('leaves an empty page after deleting its only track', async ({ page, service }) => {
+  test('leaves an empty page with its note after deleting its only track', async ({ page, service }) => {
     await openApp(page);
     const saved = await favourStories(
       page,
@@ -189,6 +218,7 @@ test.describe('a saved-track page', () => {
     await longPress(page, saved.favourites[0] ?? '');
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(page.locator('.saved-track-row')).toHaveCount(0);
+    await expect(page.getByText('还没有收藏的歌曲')).toBeVisible();
   });
 
   test('plays the second record with the whole record in the player', async ({ page, service }) => {

@@ -38,6 +38,13 @@ test.describe('the splash advertisement page', () => {
     await expect(page).toHaveURL(/\/splash_ad_page$/);
   });
 
+  test('fills the whole page with the advertisement', async ({ page }) => {
+    await openSplash(page);
+    const advertisement = page.getByRole('button', { name: '查看广告详情' });
+    await expect(advertisement).toBeVisible();
+    expect(await advertisement.boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 690 });
+  });
+
   for (const [event, act, line] of [
     [
       'a tap on the advertisement',

@@ -63,6 +63,10 @@ function skip(file: string, dir: 1 | -1): Picture {
 const loop =
   'M4.5 12.5V10a3.5 3.5 0 0 1 3.5-3.5h11 M16 3.5l3 3-3 3 M19.5 11.5V14a3.5 3.5 0 0 1-3.5 3.5H5 M8 20.5l-3-3 3-3';
 
+/** The favourite heart of the player screen. */
+const heart =
+  'M12 19.6s-7.6-4.4-7.6-10.1A4.2 4.2 0 0 1 12 7.1a4.2 4.2 0 0 1 7.6 2.4c0 5.7-7.6 10.1-7.6 10.1z';
+
 /** Every glyph icon of the player screen, its panel, the centre button and the lists. */
 export function iconPictures(): Picture[] {
   const ink = C.ink;
@@ -87,14 +91,9 @@ export function iconPictures(): Picture[] {
       line('M3.5 6h11 M3.5 10.5h11 M3.5 15h7 M19.5 16.2V6.5l2 1', ink) +
         `<circle cx="17.4" cy="16.6" r="2.2" fill="none" stroke="${ink}" stroke-width="${STROKE}"/>`,
     ),
-    grid(
-      'story_save.png',
-      96,
-      line(
-        'M12 19.6s-7.6-4.4-7.6-10.1A4.2 4.2 0 0 1 12 7.1a4.2 4.2 0 0 1 7.6 2.4c0 5.7-7.6 10.1-7.6 10.1z',
-        ink,
-      ),
-    ),
+    grid('story_save.png', 96, line(heart, ink)),
+    // The same heart filled: the current track is already a favourite.
+    grid('story_saved.png', 96, `<path d="${heart}" fill="#F2607A"/>${line(heart, ink)}`),
     grid(
       'set_time.png',
       96,

@@ -16,7 +16,7 @@ const eventLines: Readonly<Record<SplashAdEvent['type'], string>> = {
 };
 
 /**
- * The full-page splash advertisement, above the app's name. Every event but "shown" hands over to the
+ * The full-page splash advertisement. Every event but "shown" hands over to the
  * main page, which replaces every page, so the back action cannot return here.
  */
 export function SplashAdPage() {
@@ -41,13 +41,6 @@ export function SplashAdPage() {
   return (
     <IonPage className="splash-ad-page">
       <div ref={host} className="splash-ad-slot" />
-      <footer className="splash-ad-brand">
-        <img className="splash-ad-brand-icon" src={`${import.meta.env.BASE_URL}icons/icon-192.png`} alt="" />
-        <div className="splash-ad-brand-text">
-          <span className="splash-ad-brand-name">胎教音乐</span>
-          <span className="splash-ad-brand-line">陪伴宝宝，聆听成长</span>
-        </div>
-      </footer>
     </IonPage>
   );
 }

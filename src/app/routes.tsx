@@ -13,12 +13,7 @@ import { PlayerScreen } from '../player/PlayerScreen.tsx';
 import { MainPage } from './MainPage.tsx';
 import type { PageBuilder, PageRouter } from './pageRouter.ts';
 
-// The app's page paths in registration order. Each further page joins this list where its path
-// stands, as it lands: "/splash_ad_page", "/search_data_page", "/music_detailed_list" (the one that
-// reads its arguments: `params.get('category')?.[0]`), "/music_player", "/music_rank_page",
-// "/music_union_category_page", "/music_union_listen_page", "/profile_favorital_page",
-// "/profile_record_page", "/profile_provacy_page", "/music_union_category_detailed_page".
-// Until then such a path shows the not-found page, as any unregistered path does.
+// The app's page paths in registration order; any other path shows the not-found page.
 const pages: readonly (readonly [string, PageBuilder])[] = [
   ['/main_page', () => <MainPage />],
   ['/splash_ad_page', () => <SplashAdPage />],

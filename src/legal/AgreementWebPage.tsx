@@ -1,6 +1,6 @@
 import { IonProgressBar } from '@ionic/react';
 import { useState } from 'react';
-import { LegalBar } from './LegalBar.tsx';
+import { PageBar } from '../app/PageBar.tsx';
 
 /**
  * One legal document: the yellow bar with `title`, and the page at `address` in a frame. The frame is
@@ -20,7 +20,7 @@ export function AgreementWebPage({
   const [loading, setLoading] = useState(true);
   return (
     <>
-      <LegalBar title={title} onBack={onBack} accent />
+      <PageBar title={title} onBack={onBack} className="legal-bar legal-bar-accent ion-no-border" />
       <div className="agreement-body">
         {loading && <IonProgressBar type="indeterminate" className="agreement-loading" />}
         {address !== undefined && (

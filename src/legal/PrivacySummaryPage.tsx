@@ -1,6 +1,6 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageBar } from '../app/PageBar.tsx';
 import { openAgreement, useAgreementPages } from './agreements.tsx';
-import { LegalBar } from './LegalBar.tsx';
 import { LinkText } from './LinkText.tsx';
 import { agreementLinkWords } from './texts.ts';
 import './legal.css';
@@ -10,11 +10,10 @@ const linkStyle = { fontSize: '16px', color: '#f44336' } as const;
 
 /** The privacy summary `text` under a flat bar, its document names opening the documents above it. */
 export function PrivacySummaryPage({ text }: { text: string }) {
-  const router = useIonRouter();
   const [agreements, agreementPage] = useAgreementPages();
   return (
     <IonPage className="privacy-summary-page">
-      <LegalBar title="用户隐私政策概要" onBack={() => router.goBack()} />
+      <PageBar title="用户隐私政策概要" className="legal-bar ion-no-border" />
       <IonContent className="privacy-summary-content">
         <LinkText
           text={text}

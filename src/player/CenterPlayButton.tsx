@@ -1,11 +1,11 @@
 import { useIonRouter } from '@ionic/react';
 import { navigateTo } from '../app/navigation.ts';
+import { assetUrl } from '../core/assetUrl.ts';
 import { logMessage } from '../core/log.ts';
 import { useStream } from '../core/useStream.ts';
 import { DefaultTrackTable } from '../model/tables.ts';
 import { ContentStore, hasAudio } from '../net/contentStore.ts';
 import { requestContent } from '../net/refresh.ts';
-import { assetUrl } from '../pages/rows/assetUrl.ts';
 import type { PlayerState } from '../platform/audio/types.ts';
 import { runCenterAction } from './centerAction.ts';
 import { usePlayerModel } from './PlayerModelProvider.tsx';
@@ -58,7 +58,7 @@ export function CenterPlayButton() {
     });
   return (
     <div className="center-play">
-      <button type="button" className="center-play-button" aria-label="播放器" onClick={tap}>
+      <button type="button" className="plain-button center-play-button" aria-label="播放器" onClick={tap}>
         {state && opened ? (
           <SpinningDisc model={model} state={state} />
         ) : (

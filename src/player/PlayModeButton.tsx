@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { merge } from 'rxjs';
+import { assetUrl } from '../core/assetUrl.ts';
 import { logMessage } from '../core/log.ts';
 import { showToast } from '../core/toast.ts';
 import { useStream } from '../core/useStream.ts';
-import { assetUrl } from '../pages/rows/assetUrl.ts';
 import type { AudioPlayer } from '../platform/audio/types.ts';
 import { cyclePlayMode, enforcePlayMode, playMode, playModeLooks } from './playMode.ts';
 
@@ -23,7 +23,7 @@ export function PlayModeButton({ player }: { player: AudioPlayer }) {
   return (
     <button
       type="button"
-      className="player-tool"
+      className="plain-button player-tool"
       aria-label={look.name}
       onClick={() => void cyclePlayMode(player, playMode, showToast)}
     >

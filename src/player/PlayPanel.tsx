@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useEffect } from 'react';
+import { assetUrl } from '../core/assetUrl.ts';
 import { useStream } from '../core/useStream.ts';
-import { assetUrl } from '../pages/rows/assetUrl.ts';
 import { isLoading, playPanelHooks, trackStarts } from './bufferingHooks.ts';
 import type { PlayerModel } from './playerModel.ts';
 
@@ -27,6 +27,7 @@ function LoadingView() {
 export function PlayPanel({ model }: { model: PlayerModel }) {
   const { player } = model;
   const state = useStream(player.playerState$);
+  const failed = useStream(player.loadFailed$) ?? false;
   // Read for its changes: whether there is a previous or next track follows the sequence.
   useStream(player.sequenceState$);
 
@@ -37,11 +38,28 @@ export function PlayPanel({ model }: { model: PlayerModel }) {
   }, [player, model]);
 
   let centre: React.ReactNode;
-  if (!state || isLoading(state)) {
+  if (failed) {
+    // The player retries by itself while the service is away; a tap tries again at once.
+    centre = (
+      <button
+        type="button"
+        className="plain-button play-panel-main"
+        aria-label="重新加载"
+        onClick={() => void player.play()}
+      >
+        <img src={picture('playPanel_btn_play.png')} alt="" />
+      </button>
+    );
+  } else if (!state || isLoading(state)) {
     centre = <LoadingView />;
   } else if (!state.playing) {
     centre = (
-      <button type="button" className="play-panel-main" aria-label="播放" onClick={() => void player.play()}>
+      <button
+        type="button"
+        className="plain-button play-panel-main"
+        aria-label="播放"
+        onClick={() => void player.play()}
+      >
         <img src={picture('playPanel_btn_play.png')} alt="" />
       </button>
     );
@@ -49,7 +67,7 @@ export function PlayPanel({ model }: { model: PlayerModel }) {
     centre = (
       <button
         type="button"
-        className="play-panel-main play-panel-replay"
+        className="plain-button play-panel-main play-panel-replay"
         aria-label="重新播放"
         onClick={() => void player.seek(0, player.effectiveIndices[0])}
       >
@@ -60,7 +78,12 @@ export function PlayPanel({ model }: { model: PlayerModel }) {
     );
   } else {
     centre = (
-      <button type="button" className="play-panel-main" aria-label="暂停" onClick={() => void player.pause()}>
+      <button
+        type="button"
+        className="plain-button play-panel-main"
+        aria-label="暂停"
+        onClick={() => void player.pause()}
+      >
         <img src={picture('playPanel_btn_pause.png')} alt="" />
       </button>
     );
@@ -70,7 +93,7 @@ export function PlayPanel({ model }: { model: PlayerModel }) {
     <div className="play-panel">
       <button
         type="button"
-        className="play-panel-step"
+        className="plain-button play-panel-step"
         aria-label="上一首"
         disabled={!player.hasPrevious}
         onClick={() => void player.seekToPrevious()}
@@ -80,7 +103,7 @@ export function PlayPanel({ model }: { model: PlayerModel }) {
       {centre}
       <button
         type="button"
-        className="play-panel-step"
+        className="plain-button play-panel-step"
         aria-label="下一首"
         disabled={!player.hasNext}
         onClick={() => void player.seekToNext()}

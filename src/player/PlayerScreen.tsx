@@ -12,10 +12,10 @@ import {
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { widthScale } from '../app/screen.ts';
+import { assetUrl } from '../core/assetUrl.ts';
 import { showToast } from '../core/toast.ts';
 import { useStream } from '../core/useStream.ts';
 import { checkService } from '../net/refresh.ts';
-import { assetUrl } from '../pages/rows/assetUrl.ts';
 import { AppDatabase } from '../storage/appDatabase.ts';
 import { addFavourite } from './favourite.ts';
 import { usePlayerModel } from './PlayerModelProvider.tsx';
@@ -24,7 +24,9 @@ import { PlayModeButton } from './PlayModeButton.tsx';
 import { PlayPanel } from './PlayPanel.tsx';
 import { markPlayerScreenOpened } from './playerScreenOpened.ts';
 import { SeekBar } from './SeekBar.tsx';
+import { SleepTimerButton } from './SleepTimerButton.tsx';
 import { SleepTimerSheet } from './SleepTimerSheet.tsx';
+import { useFavouriteMark } from './useFavouriteMark.ts';
 import './player.css';
 
 type Sheet = 'playlist' | 'sleep' | undefined;
@@ -46,13 +48,18 @@ export function PlayerScreen() {
     return () => subscription.unsubscribe();
   }, [player]);
 
+  const favouriteMark = useFavouriteMark(model.currentItem().musicUrl, AppDatabase);
+
   if (!sequence || sequence.sequence.length === 0) return <IonPage className="player-screen" />;
 
   const item = model.currentItem();
   const favourite = () => {
     const index = player.currentIndex;
     const current = index === undefined ? undefined : model.items[index];
-    if (current) void addFavourite(current, AppDatabase, showToast);
+    if (!current) return;
+    void addFavourite(current, AppDatabase, showToast).then((saved) => {
+      if (saved) favouriteMark.mark(current.musicUrl);
+    });
   };
 
   return (
@@ -86,23 +93,27 @@ export function PlayerScreen() {
           <PlayModeButton player={player} />
           <button
             type="button"
-            className="player-tool"
+            className="plain-button player-tool"
             aria-label="播放列表"
             onClick={() => setSheet('playlist')}
           >
             <img src={assetUrl('assets/images/some_story.png')} alt="" />
           </button>
-          <button type="button" className="player-tool" aria-label="收藏" onClick={favourite}>
-            <img src={assetUrl('assets/images/story_save.png')} alt="" />
-          </button>
+          {/* Filled once the track is a favourite; a tap still saves and toasts. */}
           <button
             type="button"
-            className="player-tool"
-            aria-label="定时关闭"
-            onClick={() => setSheet('sleep')}
+            className="plain-button player-tool"
+            aria-label={favouriteMark.favourite ? '已收藏' : '收藏'}
+            onClick={favourite}
           >
-            <img src={assetUrl('assets/images/set_time.png')} alt="" />
+            <img
+              src={assetUrl(
+                `assets/images/${favouriteMark.favourite ? 'story_saved.png' : 'story_save.png'}`,
+              )}
+              alt=""
+            />
           </button>
+          <SleepTimerButton onOpen={() => setSheet('sleep')} />
         </div>
       </IonContent>
       <PlaylistSheet model={model} isOpen={sheet === 'playlist'} onClose={() => setSheet(undefined)} />

@@ -1,8 +1,14 @@
-import { assetUrl } from '../pages/rows/assetUrl.ts';
+import { IonIcon } from '@ionic/react';
+import { volumeMediumOutline } from 'ionicons/icons';
+import { assetUrl } from '../core/assetUrl.ts';
+import { useStream } from '../core/useStream.ts';
 import { PlayerSheet } from './PlayerSheet.tsx';
 import type { PlayerModel } from './playerModel.ts';
 
-/** The list the player holds, in order; a tap on a row closes the sheet and plays that track from its start. */
+/**
+ * The list the player holds, in order, with the current track marked; a tap on a row closes the
+ * sheet and plays that track from its start.
+ */
 export function PlaylistSheet({
   model,
   isOpen,
@@ -12,6 +18,7 @@ export function PlaylistSheet({
   isOpen: boolean;
   onClose: () => void;
 }) {
+  const current = useStream(model.player.sequenceState$)?.currentIndex;
   return (
     <PlayerSheet isOpen={isOpen} onClose={onClose} label={{ name: '播放列表' }}>
       <ol className="playlist">
@@ -20,7 +27,8 @@ export function PlaylistSheet({
           <li key={position}>
             <button
               type="button"
-              className="playlist-row"
+              className="plain-button playlist-row"
+              aria-current={position === current ? 'true' : undefined}
               onClick={() => {
                 onClose();
                 model.playAt(position);
@@ -34,6 +42,9 @@ export function PlaylistSheet({
                   {item.label1}
                 </span>
               </span>
+              {position === current && (
+                <IonIcon className="playlist-current" icon={volumeMediumOutline} aria-hidden="true" />
+              )}
             </button>
           </li>
         ))}

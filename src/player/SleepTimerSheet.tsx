@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { timer } from 'ionicons/icons';
 import { useStream } from '../core/useStream.ts';
+import { countdownText } from './formatTime.ts';
 import { PlayerSheet } from './PlayerSheet.tsx';
 import { type SleepTimerPlayer, sleepTimer, sleepTimerChoices } from './sleepTimer.ts';
 
@@ -15,16 +16,20 @@ export function SleepTimerSheet({
   onClose: () => void;
 }) {
   const choice = useStream(sleepTimer.choice$) ?? sleepTimer.choice;
+  const left = useStream(sleepTimer.timeLeft$);
   return (
     <PlayerSheet isOpen={isOpen} onClose={onClose} label={{ titleId: 'sleep-timer-title' }}>
       <h2 className="sleep-timer-title" id="sleep-timer-title">
         播放时间设置
       </h2>
+      <p className="sleep-timer-left" role="timer">
+        {left === undefined ? '' : `${countdownText(left)}后停止播放`}
+      </p>
       {sleepTimerChoices.map((row, index) => (
         <button
           key={row.label}
           type="button"
-          className="sleep-timer-row"
+          className="plain-button sleep-timer-row"
           aria-pressed={index === choice}
           onClick={() => sleepTimer.tap(index, player)}
         >

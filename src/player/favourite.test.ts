@@ -3,7 +3,7 @@ import { DefaultTrackTable } from '../model/tables.ts';
 import { createMemoryDriver } from '../platform/sqlite/memory.ts';
 import { SqliteError } from '../platform/sqlite/types.ts';
 import { createAppDatabase } from '../storage/appDatabase.ts';
-import { addFavourite } from './favourite.ts';
+import { addFavourite, isFavourite } from './favourite.ts';
 
 const first = DefaultTrackTable[0];
 const second = DefaultTrackTable[1];
@@ -13,9 +13,12 @@ describe('the favourite button', () => {
   it('toasts "收藏成功" for every tap while the table keeps one row per track', async () => {
     const database = createAppDatabase(createMemoryDriver);
     const toasts: string[] = [];
-    await addFavourite(first, database, (t) => toasts.push(t));
-    await addFavourite(first, database, (t) => toasts.push(t));
-    await addFavourite(second, database, (t) => toasts.push(t));
+    const outcomes = [
+      await addFavourite(first, database, (t) => toasts.push(t)),
+      await addFavourite(first, database, (t) => toasts.push(t)),
+      await addFavourite(second, database, (t) => toasts.push(t)),
+    ];
+    expect(outcomes).toEqual([true, true, true]);
     expect(toasts).toEqual(['收藏成功', '收藏成功', '收藏成功']);
     expect((await database.queryAll('favorital_songs')).map((i) => i.musicUrl)).toEqual([
       first.musicUrl,
@@ -30,9 +33,24 @@ describe('the favourite button', () => {
   ])('shows nothing and logs the error after %s', async (_what, failure) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const toasts: string[] = [];
-    await addFavourite(first, { insert: () => Promise.reject(failure) }, (t) => toasts.push(t));
+    expect(await addFavourite(first, { insert: () => Promise.reject(failure) }, (t) => toasts.push(t))).toBe(
+      false,
+    );
     expect(toasts).toEqual([]);
     expect(error).toHaveBeenCalledWith('Favourite not saved', failure);
     error.mockRestore();
+  });
+});
+
+describe('whether a track is a favourite', () => {
+  it('holds for a favoured track only, and no longer once it is deleted', async () => {
+    const database = createAppDatabase(createMemoryDriver);
+    await addFavourite(first, database, () => {});
+    expect([
+      await isFavourite(first.musicUrl, database),
+      await isFavourite(second.musicUrl, database),
+    ]).toEqual([true, false]);
+    await database.deleteByUrl('favorital_songs', first.musicUrl);
+    expect(await isFavourite(first.musicUrl, database)).toBe(false);
   });
 });

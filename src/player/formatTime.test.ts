@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { durationText, formatTime } from './formatTime.ts';
+import { countdownText, durationText, formatTime, spokenTime } from './formatTime.ts';
 
 const ms = (h: number, m: number, s: number, extra = 0) => ((h * 60 + m) * 60 + s) * 1000 + extra;
 
@@ -25,5 +25,28 @@ describe('the time texts of the seek bar', () => {
   it('keeps the minus sign in the full form, which the shown form then drops', () => {
     expect(durationText(-ms(0, 0, 5))).toBe('-0:00:05.000000');
     expect(formatTime(-ms(0, 0, 5))).toBe('00:05');
+  });
+});
+
+describe('the time a screen reader says for the seek bar', () => {
+  it.each([
+    ['1 min 5 s', ms(0, 1, 5), '1分05秒'],
+    ['zero', 0, '0分00秒'],
+    ['59.9 s, fraction dropped', ms(0, 0, 59, 900), '0分59秒'],
+    ['1 h 2 min 3 s', ms(1, 2, 3), '1小时02分03秒'],
+    ['a negative time', -ms(0, 0, 5), '0分00秒'],
+  ])('says %s as %s', (_what, value, said) => {
+    expect(spokenTime(value)).toBe(said);
+  });
+});
+
+describe('the time left on a countdown', () => {
+  it.each([
+    ['ten minutes', ms(0, 10, 0), '10:00'],
+    ['just under ten minutes', ms(0, 9, 59, 500), '10:00'],
+    ['a fifth of a second', 200, '00:01'],
+    ['two hours', ms(2, 0, 0), '2:00:00'],
+  ])('reads %s as %s', (_what, value, shown) => {
+    expect(countdownText(value)).toBe(shown);
   });
 });

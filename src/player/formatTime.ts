@@ -17,6 +17,20 @@ export function durationText(ms: number): string {
   return `${sign}${hours}:${two(minutes)}:${two(seconds)}.${fraction}`;
 }
 
+/** Time left as a countdown shows it: whole seconds rounded up, so ten minutes read 10:00 from the start. */
+export function countdownText(ms: number): string {
+  return formatTime(Math.ceil(ms / 1000) * 1000);
+}
+
+/** The time as a screen reader says it: "1分05秒", "1小时02分03秒"; fractions are dropped. */
+export function spokenTime(ms: number): string {
+  const seconds = Math.max(0, Math.trunc(ms / 1000));
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor(seconds / 60) % 60;
+  const rest = `${two(seconds % 60)}秒`;
+  return hours > 0 ? `${hours}小时${two(minutes)}分${rest}` : `${minutes}分${rest}`;
+}
+
 /** The shown time: "03:25" under an hour, "1:02:03" from an hour on. */
 export function formatTime(ms: number): string {
   const text = durationText(ms);

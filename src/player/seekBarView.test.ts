@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seekBarView } from './seekBarView.ts';
+import { keySeekTarget, seekBarView } from './seekBarView.ts';
 
 const s = (seconds: number) => seconds * 1000;
 
@@ -16,6 +16,16 @@ describe('what the seek bar shows', () => {
       buffered: 0,
       left: '',
       right: '00:07',
+    });
+  });
+
+  it('for a track that cannot be loaded draws an empty bar without times, whatever the player reports', () => {
+    expect(seekBarView({ position: 0, buffered: 0, duration: 0 }, undefined, true)).toEqual({
+      max: 10,
+      played: 0,
+      buffered: 0,
+      left: '',
+      right: '',
     });
   });
 
@@ -42,5 +52,27 @@ describe('what the seek bar shows', () => {
     ],
   ] as const)('keeps %s within the track', (_what, progress, drag, key, value) => {
     expect(seekBarView(progress, drag)[key]).toBe(value);
+  });
+});
+
+describe('seeking with the keys', () => {
+  it.each([
+    ['ArrowRight', s(60), s(65)],
+    ['ArrowUp', s(60), s(65)],
+    ['ArrowLeft', s(60), s(55)],
+    ['ArrowDown', s(60), s(55)],
+    ['PageUp', s(60), s(90)],
+    ['PageDown', s(60), s(30)],
+    ['Home', s(60), 0],
+    ['End', s(60), s(180)],
+    ['ArrowLeft', s(3), 0],
+    ['PageUp', s(170), s(180)],
+  ])('%s at %i ms of a 3-minute track goes to %i ms', (key, position, target) => {
+    expect(keySeekTarget(key, position, s(180))).toBe(target);
+  });
+
+  it('takes no key while the length is not known, and no other key', () => {
+    expect(keySeekTarget('ArrowRight', s(5), 0)).toBeUndefined();
+    expect(keySeekTarget('Enter', s(5), s(180))).toBeUndefined();
   });
 });

@@ -119,3 +119,36 @@ describe('fading out before the pause', () => {
     expect(pauses()).toBe(0);
   });
 });
+
+describe('the time left on the sleep timer', () => {
+  function watch(timer: SleepTimer) {
+    const seen: (number | undefined)[] = [];
+    timer.timeLeft$.subscribe((left) => seen.push(left));
+    return seen;
+  }
+
+  it('counts down in whole seconds from the tap and is gone once the timer fires', async () => {
+    const { clock, timer, player } = rig();
+    const seen = watch(timer);
+    timer.tap(0, player);
+    await clock.advance(2_500);
+    expect(seen).toEqual([undefined, 10 * minute, 10 * minute - 1_000, 10 * minute - 2_000]);
+    await clock.advance(10 * minute - 2_500);
+    expect(seen.slice(-2)).toEqual([1_000, undefined]);
+    expect(timer.choice).toBe(0);
+  });
+
+  it('starts again from the new duration on another choice and is gone on cancelling', async () => {
+    const { clock, timer, player } = rig();
+    const seen = watch(timer);
+    timer.tap(4, player);
+    await clock.advance(minute);
+    timer.tap(0, player);
+    expect(seen.at(-1)).toBe(10 * minute);
+    timer.tap(0, player);
+    expect(seen.at(-1)).toBeUndefined();
+    const count = seen.length;
+    await clock.advance(2 * 60 * minute);
+    expect(seen).toHaveLength(count);
+  });
+});

@@ -2,7 +2,7 @@
 // runs on when the sheet and the player screen close. For bedtime the music does not stop with a
 // jolt: over the last 30 s the volume sinks smoothly to silence, then the player pauses and the
 // volume comes back, so the next play starts at the usual level.
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, Observable, of, switchMap } from 'rxjs';
 import { showToast } from '../core/toast.ts';
 import type { Cancel, Clock } from '../platform/audio/environment.ts';
 
@@ -55,6 +55,7 @@ interface Run {
 /** The process-wide sleep timer: the chosen row (-1 for none) and the one running timer. */
 export class SleepTimer {
   readonly #choice = new BehaviorSubject<number>(-1);
+  readonly #endAt = new BehaviorSubject<number | undefined>(undefined);
   readonly #clock: Clock;
   readonly #toast: (text: string) => void;
   readonly #fadeMs: number;
@@ -63,6 +64,14 @@ export class SleepTimer {
 
   /** The chosen row at once, then each change; an expired choice stays chosen. */
   readonly choice$: Observable<number> = this.#choice.asObservable();
+
+  /**
+   * The time left on the running timer in milliseconds, at once and then each time a whole second
+   * has passed; undefined while no timer runs (none chosen, cancelled or expired).
+   */
+  readonly timeLeft$: Observable<number | undefined> = this.#endAt.pipe(
+    switchMap((endAt) => (endAt === undefined ? of(undefined) : this.#countdown(endAt))),
+  );
 
   constructor(options: SleepTimerOptions) {
     this.#clock = options.clock;
@@ -92,6 +101,20 @@ export class SleepTimer {
     this.#toast(`${row.label}后停止播放`);
   }
 
+  // Ticks on the timer's own clock, at the moments the rounded-up seconds left change.
+  #countdown(endAt: number): Observable<number> {
+    return new Observable<number>((subscriber) => {
+      let cancel: Cancel | undefined;
+      const tick = () => {
+        const left = Math.max(0, endAt - this.#clock.now());
+        subscriber.next(left);
+        if (left > 0) cancel = this.#clock.schedule(tick, left % 1000 || 1000);
+      };
+      tick();
+      return () => cancel?.();
+    });
+  }
+
   #start(durationMs: number, player: SleepTimerPlayer): void {
     const now = this.#clock.now();
     const run: Run = { player, endAt: now + durationMs, cancels: [] };
@@ -101,6 +124,7 @@ export class SleepTimer {
       this.#clock.schedule(() => void this.#expire(run), durationMs),
     );
     this.#run = run;
+    this.#endAt.next(run.endAt);
   }
 
   // The level follows the time left, squared, so that it sounds like an even fade; it is computed
@@ -121,6 +145,7 @@ export class SleepTimer {
   async #expire(run: Run): Promise<void> {
     if (this.#run !== run) return;
     this.#run = undefined;
+    this.#endAt.next(undefined);
     for (const cancel of run.cancels) cancel();
     if (run.fadeFrom !== undefined) await run.player.setVolume(0);
     await run.player.pause();
@@ -131,6 +156,7 @@ export class SleepTimer {
     const run = this.#run;
     if (!run) return;
     this.#run = undefined;
+    this.#endAt.next(undefined);
     for (const cancel of run.cancels) cancel();
     if (run.fadeFrom !== undefined) void run.player.setVolume(run.fadeFrom);
   }

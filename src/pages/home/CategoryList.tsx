@@ -1,5 +1,5 @@
+import { assetUrl } from '../../core/assetUrl.ts';
 import { HomeCategoryTable } from '../../model/tables.ts';
-import { assetUrl } from '../rows/assetUrl.ts';
 
 /** One row per home category, in table order: picture, name, description and the play icon. */
 export function CategoryList({ onOpen }: { onOpen: (category: string) => void }) {

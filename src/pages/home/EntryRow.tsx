@@ -1,5 +1,5 @@
+import { assetUrl } from '../../core/assetUrl.ts';
 import { HomeCategoryTable } from '../../model/tables.ts';
-import { assetUrl } from '../rows/assetUrl.ts';
 
 /** Where each entry of the row leads; the page decides which taps need content. */
 export interface EntryActions {

@@ -1,6 +1,6 @@
+import { assetUrl } from '../../core/assetUrl.ts';
 import { TrimesterAlbumTable } from '../../model/tables.ts';
 import { cssColour } from '../parts/cssColour.ts';
-import { assetUrl } from '../rows/assetUrl.ts';
 
 /** The three trimester albums as cards; a tap opens the album by its key, which is not always its shown title. */
 export function FeaturedGrid({ onOpen }: { onOpen: (category: string) => void }) {

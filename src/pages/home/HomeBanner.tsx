@@ -5,7 +5,7 @@ import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/pagination';
-import { assetUrl } from '../rows/assetUrl.ts';
+import { assetUrl } from '../../core/assetUrl.ts';
 
 // Both pages show the same picture.
 const bannerPictures = ['assets/images/banner1.webp', 'assets/images/banner1.webp'] as const;

@@ -1,13 +1,13 @@
 import { IonPage } from '@ionic/react';
+import { PageBar } from '../../app/PageBar.tsx';
 import type { QueryParameters } from '../../app/pageRouter.ts';
+import { assetUrl } from '../../core/assetUrl.ts';
 import { useStream } from '../../core/useStream.ts';
 import type { TrackMap } from '../../model/musicItem.ts';
 import { ContentStore } from '../../net/contentStore.ts';
 import { EmptyList } from '../parts/EmptyList.tsx';
 import { VirtualList } from '../parts/VirtualList.tsx';
-import { assetUrl } from '../rows/assetUrl.ts';
 import { NumberedTrackRow, numberedRowHeight } from '../rows/NumberedTrackRow.tsx';
-import { PageBar } from '../rows/PageBar.tsx';
 import { usePlayHandOff } from '../rows/playHandOff.ts';
 import { SectionHeader } from '../rows/SectionHeader.tsx';
 import './lists.css';

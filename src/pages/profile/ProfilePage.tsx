@@ -1,11 +1,12 @@
 import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { navigateTo } from '../../app/navigation.ts';
 import { useTrackListModel } from '../../app/trackListModel.ts';
+import { assetUrl } from '../../core/assetUrl.ts';
 import { AppDatabase } from '../../storage/appDatabase.ts';
 import { clearCache } from '../../storage/clearCache.ts';
-import { assetUrl } from '../rows/index.ts';
+import { ConfirmDialog } from './ConfirmDialog.tsx';
 import { type ProfileActions, type ProfileMenuEntry, profileMenu } from './profileMenu.ts';
 import './profile.css';
 
@@ -15,10 +16,12 @@ export function ProfilePage() {
   const model = useTrackListModel();
   // One action at a time: a second tap while the first still reads the table would open the page twice.
   const running = useRef(false);
+  // Clearing takes every favourite with it, so the menu entry only asks; "确定" clears.
+  const [askingToClear, setAskingToClear] = useState(false);
   const actions: ProfileActions = {
     store: { database: AppDatabase, model },
     open: (route) => void navigateTo(router, route),
-    clearCache: () => clearCache(),
+    clearCache: async () => setAskingToClear(true),
   };
   const run = (entry: ProfileMenuEntry) => {
     if (running.current) return;
@@ -42,7 +45,12 @@ export function ProfilePage() {
       </header>
       <nav className="profile-menu" aria-label="我的">
         {profileMenu.map((entry) => (
-          <button key={entry.label} type="button" className="profile-menu-entry" onClick={() => run(entry)}>
+          <button
+            key={entry.label}
+            type="button"
+            className="plain-button profile-menu-entry"
+            onClick={() => run(entry)}
+          >
             <img className="profile-menu-icon" src={assetUrl(entry.icon)} alt="" />
             <span>{entry.label}</span>
           </button>
@@ -50,7 +58,7 @@ export function ProfilePage() {
       </nav>
       <button
         type="button"
-        className="profile-row profile-row-link"
+        className="plain-button profile-row profile-row-link"
         onClick={() => void navigateTo(router, '/profile_provacy_page')}
       >
         <span className="profile-row-title">用户&隐私协议</span>
@@ -60,6 +68,17 @@ export function ProfilePage() {
         <span className="profile-row-title">当前版本</span>
         <span className="profile-version">version 1.0</span>
       </div>
+      <ConfirmDialog
+        isOpen={askingToClear}
+        message={
+          <>
+            请确认是否清除<b className="delete-dialog-name">我的收藏</b>和
+            <b className="delete-dialog-name">播放记录</b>中的全部歌曲
+          </>
+        }
+        onConfirm={() => clearCache()}
+        onClose={() => setAskingToClear(false)}
+      />
     </IonContent>
   );
 }

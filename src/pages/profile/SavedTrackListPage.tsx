@@ -1,11 +1,13 @@
 import { IonPage } from '@ionic/react';
 import { useMemo, useState } from 'react';
+import { PageBar } from '../../app/PageBar.tsx';
 import { useTrackListModel } from '../../app/trackListModel.ts';
 import { useStream } from '../../core/useStream.ts';
 import type { MusicItem } from '../../model/musicItem.ts';
 import { AppDatabase } from '../../storage/appDatabase.ts';
+import { EmptyList } from '../parts/EmptyList.tsx';
 import { VirtualList } from '../parts/VirtualList.tsx';
-import { PageBar, usePlayHandOff } from '../rows/index.ts';
+import { usePlayHandOff } from '../rows/index.ts';
 import { DeleteDialog } from './DeleteDialog.tsx';
 import { SavedTrackRow, savedRowHeight } from './SavedTrackRow.tsx';
 import { deleteSavedTrack, favouritesList, playRecordList, type SavedTrackList } from './savedTracks.ts';
@@ -34,6 +36,7 @@ function SavedTrackListPage({ list }: { list: SavedTrackList }) {
             onLongPress={(i) => setAsking(tracks[i])}
           />
         )}
+        empty={<EmptyList text={list.emptyNote} />}
       />
       <DeleteDialog
         item={asking}

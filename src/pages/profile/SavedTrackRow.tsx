@@ -1,5 +1,5 @@
+import { assetUrl } from '../../core/assetUrl.ts';
 import type { MusicItem } from '../../model/musicItem.ts';
-import { assetUrl } from '../rows/index.ts';
 import { useLongPress } from './longPress.ts';
 import './profile.css';
 
@@ -23,7 +23,7 @@ export function SavedTrackRow({
     () => onLongPress(index),
   );
   return (
-    <button type="button" className="saved-track-row" {...press}>
+    <button type="button" className="plain-button saved-track-row" {...press}>
       <img className="saved-track-picture" src={assetUrl(item.imagePath)} alt="" loading="lazy" />
       <span className="saved-track-text">
         <span className="saved-track-name">{item.musicName}</span>

@@ -11,6 +11,7 @@ export interface ProfileActions {
   readonly store: SavedTrackStore;
   /** Opens the page of `route` on top of the main page. */
   readonly open: (route: string) => void;
+  /** Clears the saved tracks; the page asks first. */
   readonly clearCache: () => Promise<void>;
 }
 

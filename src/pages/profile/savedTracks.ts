@@ -9,6 +9,8 @@ export interface SavedTrackList {
   readonly route: string;
   readonly title: string;
   readonly table: SavedTrackTable;
+  /** What the page says while the table holds nothing. */
+  readonly emptyNote: string;
 }
 
 /** The favourites page. */
@@ -16,6 +18,7 @@ export const favouritesList: SavedTrackList = Object.freeze({
   route: '/profile_favorital_page',
   title: '我的收藏',
   table: 'favorital_songs',
+  emptyNote: '还没有收藏的歌曲',
 });
 
 /** The play-record page. */
@@ -23,6 +26,7 @@ export const playRecordList: SavedTrackList = Object.freeze({
   route: '/profile_record_page',
   title: '播放记录',
   table: 'player_record',
+  emptyNote: '还没有播放记录',
 });
 
 /** What the steps work on: the database and the shared list the pages show. */

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { assetUrl } from '../rows/assetUrl.ts';
+import { PageBar } from '../../app/PageBar.tsx';
+import { assetUrl } from '../../core/assetUrl.ts';
 import { NumberedTrackRow } from '../rows/NumberedTrackRow.tsx';
-import { PageBar } from '../rows/PageBar.tsx';
 import { usePlayHandOff } from '../rows/playHandOff.ts';
 import { drawRandomTracks } from './drawRandomTracks.ts';
 import '../lists/lists.css';
@@ -17,14 +17,18 @@ export function RandomListenPage() {
       <PageBar title="随心听" />
       <IonContent className="list-content">
         <div className="random-actions">
-          <button type="button" className="random-redraw" onClick={() => setSelection(drawRandomTracks())}>
+          <button
+            type="button"
+            className="plain-button random-redraw"
+            onClick={() => setSelection(drawRandomTracks())}
+          >
             <span
               className="random-redraw-icon"
               style={{ maskImage: `url(${assetUrl('assets/images/change_songlist.png')})` }}
             />
             <span>换一批</span>
           </button>
-          <button type="button" className="random-start" onClick={() => playFrom(0)}>
+          <button type="button" className="plain-button random-start" onClick={() => playFrom(0)}>
             开始播放
           </button>
         </div>

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { PageBar } from '../../app/PageBar.tsx';
+import { assetUrl } from '../../core/assetUrl.ts';
 import { DefaultTrackTable } from '../../model/tables.ts';
 import { toTrackMaps } from '../../player/toTrackMaps.ts';
 import { whenContentReady } from '../parts/contentGuard.ts';
-import { assetUrl } from '../rows/assetUrl.ts';
-import { PageBar } from '../rows/PageBar.tsx';
 import { usePlayHandOff } from '../rows/playHandOff.ts';
 import '../lists/lists.css';
 
@@ -34,7 +34,7 @@ export function RankPage() {
           <button
             key={track.musicUrl}
             type="button"
-            className="rank-row"
+            className="plain-button rank-row"
             onClick={() => whenContentReady(() => play(tracks, index))}
           >
             <span className="rank-marker">

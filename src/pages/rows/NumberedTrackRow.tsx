@@ -16,7 +16,7 @@ export function NumberedTrackRow({
   onTap: (index: number) => void;
 }) {
   return (
-    <button type="button" className="track-row numbered-track-row" onClick={() => onTap(index)}>
+    <button type="button" className="plain-button track-row numbered-track-row" onClick={() => onTap(index)}>
       <span className="track-row-ordinal">{index + 1}</span>
       <span className="track-row-text">
         <span className="track-row-name">{track.musicName}</span>

@@ -1,5 +1,5 @@
+import { assetUrl } from '../../core/assetUrl.ts';
 import type { TrackMap } from '../../model/musicItem.ts';
-import { assetUrl } from './assetUrl.ts';
 import './rows.css';
 
 /** Height of a thumbnail row; virtualised lists lay rows out by it. */
@@ -16,7 +16,7 @@ export function ThumbnailTrackRow({
   onTap: (index: number) => void;
 }) {
   return (
-    <button type="button" className="track-row thumbnail-track-row" onClick={() => onTap(index)}>
+    <button type="button" className="plain-button track-row thumbnail-track-row" onClick={() => onTap(index)}>
       <img className="track-row-picture" src={assetUrl(track.imagePath)} alt="" decoding="async" />
       <span className="track-row-text">
         <span className="track-row-name">{track.musicName}</span>

@@ -1,7 +1,5 @@
-// The parts every list page shares: rows, headers, the top bar and the play hand-off.
-export { assetUrl } from './assetUrl.ts';
+// The parts every list page shares: rows, headers and the play hand-off.
 export { NumberedTrackRow, numberedRowHeight } from './NumberedTrackRow.tsx';
-export { PageBar } from './PageBar.tsx';
 export { handOffToPlayer, type PlayableList, usePlayHandOff } from './playHandOff.ts';
 export { SectionHeader } from './SectionHeader.tsx';
 export { sizeText } from './sizeText.ts';

@@ -10,12 +10,12 @@ import {
 } from '@ionic/react';
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../core/assetUrl.ts';
 import { ContentStore, hasAudio } from '../../net/contentStore.ts';
 import { ContentPending } from '../parts/ContentPending.tsx';
 import { useContent } from '../parts/useContent.ts';
 import { VirtualList } from '../parts/VirtualList.tsx';
 import { drawRandomTracks } from '../random/drawRandomTracks.ts';
-import { assetUrl } from '../rows/assetUrl.ts';
 import { usePlayHandOff } from '../rows/playHandOff.ts';
 import { ThumbnailTrackRow, thumbnailRowHeight } from '../rows/ThumbnailTrackRow.tsx';
 import { type SearchView, searchFor, searchHeadings } from './searchTracks.ts';

@@ -1,10 +1,10 @@
 import { IonPage, useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { navigateTo } from '../../app/navigation.ts';
+import { PageBar } from '../../app/PageBar.tsx';
 import { usePlayerModel } from '../../player/PlayerModelProvider.tsx';
 import { EmptyList } from '../parts/EmptyList.tsx';
 import { VirtualList } from '../parts/VirtualList.tsx';
-import { PageBar } from '../rows/PageBar.tsx';
 import { ThumbnailTrackRow, thumbnailRowHeight } from '../rows/ThumbnailTrackRow.tsx';
 import '../lists/lists.css';
 

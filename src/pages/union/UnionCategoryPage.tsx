@@ -1,11 +1,11 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { navigateTo } from '../../app/navigation.ts';
+import { PageBar } from '../../app/PageBar.tsx';
+import { assetUrl } from '../../core/assetUrl.ts';
 import { UnionCategoryTable } from '../../model/tables.ts';
 import { ContentStore } from '../../net/contentStore.ts';
 import { usePlayerModel } from '../../player/PlayerModelProvider.tsx';
 import { whenContentReady } from '../parts/contentGuard.ts';
-import { assetUrl } from '../rows/assetUrl.ts';
-import { PageBar } from '../rows/PageBar.tsx';
 import { unionSelection } from './unionSelection.ts';
 import '../lists/lists.css';
 
@@ -25,7 +25,12 @@ export function UnionCategoryPage() {
       <IonContent className="list-content">
         <div className="union-grid">
           {UnionCategoryTable.map((union) => (
-            <button key={union.title} type="button" className="union-card" onClick={() => open(union.title)}>
+            <button
+              key={union.title}
+              type="button"
+              className="plain-button union-card"
+              onClick={() => open(union.title)}
+            >
               <img src={assetUrl(union.imagePath)} alt="" />
               <span>{union.title}</span>
             </button>

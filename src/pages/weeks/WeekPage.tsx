@@ -1,4 +1,4 @@
-import { assetUrl } from '../rows/index.ts';
+import { assetUrl } from '../../core/assetUrl.ts';
 import { type WeekSection, weekContent } from './weekContent.ts';
 import './weeks.css';
 

@@ -1,6 +1,7 @@
 // The house interstitial on screen: a dimmed full-screen layer over everything (sheets and dialogs
 // included) with the advertisement card, a skip pill with the seconds left, and a round close button
-// under the card once the countdown is over. Plain DOM, as a native SDK would draw its own window.
+// under the card once the countdown is over. The close button's place is kept while it is hidden, so
+// the card does not jump when it appears. Plain DOM, as a native SDK would draw its own window.
 import type { Presentation, PresentationActions } from './house.ts';
 
 const styleId = 'house-ad-style';
@@ -20,7 +21,8 @@ const css = `
   border-right:1px solid rgba(255,255,255,.5);font-variant-numeric:tabular-nums}
 .house-ad__close{margin-top:22px;width:36px;height:36px;padding:0;border:1.5px solid rgba(255,255,255,.9);
   border-radius:50%;background:rgba(0,0,0,.25);cursor:pointer;display:grid;place-items:center}
-.house-ad__close[hidden],.house-ad__skip[hidden]{display:none}
+.house-ad__skip[hidden]{display:none}
+.house-ad__close[hidden]{visibility:hidden}
 @keyframes house-ad-in{from{opacity:0}}
 @keyframes house-ad-pop{from{transform:scale(.9);opacity:0}}
 `;

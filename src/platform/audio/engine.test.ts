@@ -465,6 +465,40 @@ describe('a network loss mid-track', () => {
   });
 });
 
+describe('saying that a track cannot be loaded', () => {
+  it('waits for the third failure of a service that does not answer, keeps retrying, and clears once it plays', async () => {
+    const { engine, clock, network, playlist } = rig([120, 120]);
+    network.answers.set(urlOf(0), { kind: 'down' });
+    const seen: boolean[] = [];
+    engine.loadFailed$.subscribe((failed) => seen.push(failed));
+    void engine.load(playlist).catch(() => undefined);
+    void engine.play();
+    // The first fetch and the retries after 0.5 and 1 s.
+    await clock.advance(1_400);
+    expect(engine.loadFailed).toBe(false);
+    await clock.advance(600);
+    expect(engine.loadFailed).toBe(true);
+    network.answers.set(urlOf(0), { kind: 'audio', seconds: 120 });
+    await clock.advance(9_000);
+    expect(engine.playerState).toEqual({ playing: true, processingState: 'ready' });
+    expect(seen).toEqual([false, true, false]);
+  });
+
+  it('says so at once for a track the service does not have, and no longer once the next track is chosen', async () => {
+    const { engine, clock, network, playlist } = rig([120, 120]);
+    network.answers.set(urlOf(0), { kind: 'status', status: 404 });
+    void engine.load(playlist).catch(() => undefined);
+    void engine.play();
+    await clock.advance(200);
+    expect(engine.loadFailed).toBe(true);
+    expect(engine.hasNext).toBe(true);
+    await engine.seekToNext();
+    expect(engine.loadFailed).toBe(false);
+    await clock.advance(200);
+    expect(engine.playerState).toEqual({ playing: true, processingState: 'ready' });
+  });
+});
+
 describe('the wait between retries', () => {
   it.each([
     [1, 500],

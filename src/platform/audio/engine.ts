@@ -242,6 +242,7 @@ export class PlaylistEngine extends PlaylistState implements AudioPlayer {
   private onReady(deck: Deck): void {
     deck.loaded = true;
     this.recovery = undefined;
+    this.out.setLoadFailed(false);
     const completed = this.out.playerState.processingState === 'completed';
     if (!completed) this.out.setProcessing('ready');
     this.pendingLoad?.resolve(this.duration);
@@ -293,7 +294,9 @@ export class PlaylistEngine extends PlaylistState implements AudioPlayer {
     this.pendingLoad?.reject(new Error(`${reach.detail}${what} for ${this.active.source?.url}`));
     this.pendingLoad = undefined;
     this.haltTicker();
-    if (recovery.judge(reach)) {
+    const lasting = recovery.judge(reach);
+    this.out.setLoadFailed(recovery.failing);
+    if (lasting) {
       this.out.setProcessing('idle');
       return;
     }
@@ -314,6 +317,7 @@ export class PlaylistEngine extends PlaylistState implements AudioPlayer {
   private endRecovery(): void {
     this.recovery?.end();
     this.recovery = undefined;
+    this.out.setLoadFailed(false);
   }
 
   /** Position updates while playing; each tick also checks whether the next track should be fetched. */

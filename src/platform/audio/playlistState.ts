@@ -19,6 +19,7 @@ export abstract class PlaylistState {
   readonly position$ = this.out.position$;
   readonly bufferedPosition$ = this.out.bufferedPosition$;
   readonly duration$ = this.out.duration$;
+  readonly loadFailed$ = this.out.loadFailed$;
   readonly loopMode$ = this.out.loopMode$;
   readonly shuffleModeEnabled$ = this.out.shuffleModeEnabled$;
 
@@ -40,6 +41,9 @@ export abstract class PlaylistState {
   }
   get duration() {
     return this.out.duration;
+  }
+  get loadFailed() {
+    return this.out.loadFailed;
   }
   get currentIndex() {
     return this.index;

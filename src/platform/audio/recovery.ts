@@ -10,6 +10,8 @@ export function retryDelayMs(attempt: number): number {
 
 // A file that arrives whole but does not decode is tried this often before the track counts as failed.
 const unreadableAttempts = 3;
+// After this many failed attempts the track is reported as failing, while the retries go on.
+const reportedAfterAttempts = 3;
 
 /** The failures of the current track since it last played. */
 export class Recovery {
@@ -28,6 +30,11 @@ export class Recovery {
     this.lasting = reach.verdict === 'missing' || this.unreadable >= unreadableAttempts;
     this.delayMs = reach.verdict === 'available' ? retryDelayMs(1) : retryDelayMs(this.attempts);
     return this.lasting;
+  }
+
+  /** True once the screens should say that the track cannot be loaded. */
+  get failing(): boolean {
+    return this.lasting || this.attempts >= reportedAfterAttempts;
   }
 
   /** Arms the next retry; `schedule` is the clock's. */

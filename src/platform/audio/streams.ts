@@ -11,12 +11,14 @@ export class PlayerStreams {
   private readonly positionMs = new BehaviorSubject(0);
   private readonly bufferedMs = new BehaviorSubject(0);
   private readonly durationMs = new BehaviorSubject<number | undefined>(undefined);
+  private readonly failed = new BehaviorSubject(false);
 
   readonly sequenceState$: Observable<SequenceState>;
   readonly playerState$: Observable<PlayerState>;
   readonly position$: Observable<number>;
   readonly bufferedPosition$: Observable<number>;
   readonly duration$: Observable<number | undefined>;
+  readonly loadFailed$: Observable<boolean>;
   readonly loopMode$;
   readonly shuffleModeEnabled$;
 
@@ -27,6 +29,7 @@ export class PlayerStreams {
     this.position$ = this.positionMs.asObservable();
     this.bufferedPosition$ = this.bufferedMs.asObservable();
     this.duration$ = this.durationMs.asObservable();
+    this.loadFailed$ = this.failed.asObservable();
     this.loopMode$ = this.sequence.pipe(
       map((s) => s.loopMode),
       distinctUntilChanged(),
@@ -52,6 +55,9 @@ export class PlayerStreams {
   get duration(): number | undefined {
     return this.durationMs.value;
   }
+  get loadFailed(): boolean {
+    return this.failed.value;
+  }
 
   setSequence(next: SequenceState): void {
     this.sequence.next(Object.freeze(next));
@@ -74,6 +80,10 @@ export class PlayerStreams {
 
   setBuffered(ms: number): void {
     if (ms !== this.bufferedMs.value) this.bufferedMs.next(ms);
+  }
+
+  setLoadFailed(failed: boolean): void {
+    if (failed !== this.failed.value) this.failed.next(failed);
   }
 
   setDuration(ms: number | undefined): void {

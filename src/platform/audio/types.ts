@@ -85,6 +85,11 @@ export interface AudioPlayer {
   readonly bufferedPosition$: Observable<number>;
   /** Absent until the current track's length is known. */
   readonly duration$: Observable<number | undefined>;
+  /**
+   * True once the current track has failed for good or failed several times in a row; the engine
+   * keeps retrying a passing failure. False again once it plays or another track or list is loaded.
+   */
+  readonly loadFailed$: Observable<boolean>;
   readonly loopMode$: Observable<LoopMode>;
   readonly shuffleModeEnabled$: Observable<boolean>;
 
@@ -96,6 +101,7 @@ export interface AudioPlayer {
   readonly shuffleModeEnabled: boolean;
   readonly position: number;
   readonly duration: number | undefined;
+  readonly loadFailed: boolean;
   /** The play order in effect; its first entry is where a replay starts. */
   readonly effectiveIndices: readonly number[];
   readonly hasNext: boolean;

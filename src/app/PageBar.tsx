@@ -1,15 +1,26 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import './rows.css';
+import './pageBar.css';
 
-/** The pinned top bar of a page opened by path: a back arrow that closes the page, and a centred bold title. */
-export function PageBar({ title }: { title: string }) {
+/**
+ * The pinned top bar of a page opened by path: a back arrow that closes the page (or does `onBack`),
+ * and a centred bold title. `className` styles the bar of a page family.
+ */
+export function PageBar({
+  title,
+  onBack,
+  className = 'page-bar',
+}: {
+  title: string;
+  onBack?: () => void;
+  className?: string;
+}) {
   const router = useIonRouter();
   return (
-    <IonHeader className="page-bar">
+    <IonHeader className={className}>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label="返回" onClick={() => router.goBack()}>
+          <IonButton aria-label="返回" onClick={onBack ?? (() => router.goBack())}>
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
