@@ -1,11 +1,13 @@
 import { IonModal } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
+import { useBackClose } from '../../app/backAction.ts';
 import type { MusicItem } from '../../model/musicItem.ts';
 import './profile.css';
 
 /**
  * Asks whether to delete the saved track `item` (open while it is set). "确定" runs `onConfirm` and
- * closes only once it has succeeded; a failure leaves the dialog open and everything as it was.
+ * closes only once it has succeeded; a failure leaves the dialog open and everything as it was. The
+ * back action closes it as "取消" does.
  * The name is drawn as text, never as markup: it comes from the database.
  */
 export function DeleteDialog({
@@ -19,6 +21,7 @@ export function DeleteDialog({
 }) {
   const [busy, setBusy] = useState(false);
   const textId = useId();
+  useBackClose(item !== undefined, onClose);
   // The last asked-about track stays drawn while the dialog fades out.
   const shown = useRef(item);
   if (item) shown.current = item;
