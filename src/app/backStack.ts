@@ -154,20 +154,14 @@ export class BackStack {
     for (let i = ours; i < back; i++) this.#backFromHistory();
   }
 
-  // The browser went back over an overlay's entry: the overlay on top closes, or takes a new entry
-  // when it stays.
+  // The browser went back over the entry of the overlay on top: it closes, or takes a new entry when
+  // it stays. Entries left below a page pushed since belong to no overlay: nothing closes for them.
   #backFromHistory(): void {
-    const owner = this.#layers.findLast((layer) => layer.entry);
     const top = this.#top();
-    if (!owner || !top) return;
-    owner.entry = false;
+    if (!top?.entry) return;
+    top.entry = false;
     if (top.close() === false) this.#addEntry(top);
-    else {
-      top.closing = true;
-      // Its own entry, where another one was taken: give that back too.
-      this.#giveBackEntry(top);
-      if (top !== owner) this.#addEntry(owner);
-    }
+    else top.closing = true;
   }
 
   #runWhenStill(): void {
