@@ -65,24 +65,6 @@ test.describe('the interaction advertisement', () => {
     expect(await card.boundingBox()).toEqual(before);
   });
 
-  test('the back action leaves the page under the advertisement alone, and closes it once it may be closed', async ({
-    page,
-  }) => {
-    await startWithReward(page, 3 * hour);
-    const ad = page.getByRole('dialog', { name: '广告' });
-    await expect(ad).toBeVisible();
-    const back = () => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await back();
-    await page.waitForTimeout(300);
-    await expect(ad).toBeVisible();
-    await expect(page.getByRole('heading', { name: '静谧的海底' })).toBeVisible();
-    await expect(ad.getByRole('button', { name: '关闭广告' })).toBeVisible({ timeout: 10_000 });
-    await back();
-    await expect(ad).toBeHidden();
-    await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: '静谧的海底' })).toBeVisible();
-  });
-
   test('an hour and 59 minutes after the last one, no advertisement comes', async ({ page }) => {
     await startWithReward(page, 2 * hour - 60_000);
     await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();

@@ -87,15 +87,26 @@ test.describe('the privacy summary page', () => {
       .toEqual([200, 200]);
   });
 
-  test('leaves no document page behind when the browser goes back past the summary', async ({ page }) => {
-    await openSummary(page);
-    await documentLinks(page).first().click();
-    await expect(page.getByRole('dialog', { name: '《用户协议》' })).toBeVisible();
-    await page.goBack();
-    await expect(page.getByRole('button', { name: '用户&隐私协议' })).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.locator('iframe')).toHaveCount(0);
-  });
+  for (const [name, back] of [
+    ["the browser's back", (page: Page) => page.goBack()],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ] as const) {
+    test(`closes a document page on ${name} and stays on the summary; the next back leaves it`, async ({
+      page,
+    }) => {
+      await openSummary(page);
+      await documentLinks(page).first().click();
+      await expect(page.getByRole('dialog', { name: '《用户协议》' })).toBeVisible();
+      await back(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.locator('iframe')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/profile_provacy_page$/);
+      await expect(barTitle(page, '用户隐私政策概要')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('button', { name: '用户&隐私协议' })).toBeVisible();
+      await expect(page).not.toHaveURL(/profile_provacy_page/);
+    });
+  }
 });
 
 test.describe('a document page', () => {

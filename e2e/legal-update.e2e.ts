@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { expectClosed, pressAndroidBack, storedPreference, storePreferences } from './legalHelpers.ts';
+import { expectClosed, storedPreference, storePreferences } from './legalHelpers.ts';
 
 const updateDialog = (page: Page) => page.getByRole('dialog', { name: '客户端版本更新' });
 const consentDialog = (page: Page) => page.getByRole('dialog', { name: '用户隐私政策概要' });
@@ -39,7 +39,7 @@ test.describe('the update dialog', () => {
   });
 
   for (const [action, press] of [
-    ['the Android back action', pressAndroidBack],
+    ["the browser's back", (page: Page) => page.goBack()],
     ['Escape', (page: Page) => page.keyboard.press('Escape')],
   ] as const) {
     test(`closes on ${action} and leaves the app usable, the message kept for the next start`, async ({

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { RequestRecord } from '../server/service.ts';
 import { expect, test } from './fixtures.ts';
-import { expectClosed, pressAndroidBack, storedPreference, storePreferences } from './legalHelpers.ts';
+import { expectClosed, storedPreference, storePreferences } from './legalHelpers.ts';
 
 const consentDialog = (page: Page) => page.getByRole('dialog', { name: '用户隐私政策概要' });
 const agreeButton = (page: Page) => page.getByRole('button', { name: '同意', exact: true });
@@ -96,7 +96,7 @@ test.describe('the next start', () => {
   for (const [choice, refuse] of [
     ['"不同意"', (page: Page) => page.getByRole('button', { name: '不同意' }).click()],
     ['a tap on the barrier', tapBarrier],
-    ['the Android back action', pressAndroidBack],
+    ["the browser's back", (page: Page) => page.goBack()],
     ['Escape', (page: Page) => page.keyboard.press('Escape')],
   ] as const) {
     test(`after ${choice} asks for consent again, nothing stored`, async ({ page, service }) => {

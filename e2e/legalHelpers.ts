@@ -1,5 +1,5 @@
 // Preferences as the app stores them in the browser, written before the app starts and read back,
-// the Android back action as the toolkit delivers it, and the closed app.
+// and the closed app.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 
@@ -25,21 +25,6 @@ export function storedPreference(page: Page, key: string): Promise<{ t: string; 
     const raw = localStorage.getItem(`CapacitorStorage.${name}`);
     return raw === null ? null : JSON.parse(raw);
   }, key);
-}
-
-/** The Android back action as the toolkit delivers it: the highest-priority handler runs, the last of equals. */
-export function pressAndroidBack(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    type Handler = { priority: number; run: (next: () => void) => unknown };
-    const handlers: Handler[] = [];
-    const register = (priority: number, run: Handler['run']) => handlers.push({ priority, run });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    const chosen = handlers.reduce<Handler | undefined>(
-      (best, h) => (!best || h.priority >= best.priority ? h : best),
-      undefined,
-    );
-    chosen?.run(() => {});
-  });
 }
 
 /** The app has closed in a tab that stays open: the quiet closed page is on show. */

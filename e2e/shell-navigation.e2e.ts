@@ -201,3 +201,62 @@ test.describe('the page transition', () => {
     expect(frames.at(-1)?.drawn).toEqual(['/music_player 4']);
   });
 });
+
+test.describe("Android's back", () => {
+  const back = (page: Page) => page.evaluate(() => window.shellHarness.back());
+
+  test('goes back page by page and finds the root on the home page', async ({ page }) => {
+    const { navigate } = await open(page);
+    await navigate('/music_player');
+    await navigate('/music_rank_page');
+    await expect(shownHeadings(page)).toHaveText(['/music_rank_page 3']);
+    for (const below of ['/music_player 2', 'home 1']) {
+      expect(await back(page)).toBe('handled');
+      await expect(shownHeadings(page)).toHaveText([below]);
+    }
+    expect(await back(page)).toBe('at-root');
+    await expect(shownHeadings(page)).toHaveText(['home 1']);
+  });
+
+  test('finds the root at once on a page that cleared the stack', async ({ page }) => {
+    const { navigate } = await open(page);
+    await navigate('/music_rank_page');
+    await navigate('/music_player', true);
+    await expect(shownHeadings(page)).toHaveText(['/music_player 3']);
+    expect(await back(page)).toBe('at-root');
+    await expect(shownHeadings(page)).toHaveText(['/music_player 3']);
+  });
+
+  test('closes the overlays over a page, the last opened first, before the page', async ({ page }) => {
+    const { navigate } = await open(page);
+    await navigate('/music_player');
+    await page.evaluate(() => {
+      window.shellHarness.openOverlay('dialog');
+      window.shellHarness.openOverlay('page over the dialog');
+    });
+    expect(await back(page)).toBe('handled');
+    await page.goBack();
+    await expect
+      .poll(() => page.evaluate(() => window.shellHarness.overlaysClosedByBack))
+      .toEqual(['page over the dialog', 'dialog']);
+    await expect(shownHeadings(page)).toHaveText(['/music_player 2']);
+    expect(await back(page)).toBe('handled');
+    await expect(shownHeadings(page)).toHaveText(['home 1']);
+  });
+});
+
+test.describe('an overlay closed by its own button', () => {
+  test('gives its entry back, and a page opened in the same moment stays on top', async ({ page }) => {
+    await open(page);
+    await page.evaluate(() => window.shellHarness.openOverlay('sheet'));
+    await page.evaluate(() => {
+      window.shellHarness.closeOverlay('sheet');
+      window.shellHarness.navigate('/music_player');
+    });
+    await expect(shownHeadings(page)).toHaveText(['/music_player 2']);
+    await page.waitForTimeout(300);
+    await expect(shownHeadings(page)).toHaveText(['/music_player 2']);
+    await page.goBack();
+    await expect(shownHeadings(page)).toHaveText(['home 1']);
+  });
+});

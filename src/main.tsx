@@ -15,7 +15,9 @@ import '@ionic/react/css/typography.css';
 // After Ionic's styles, so that the app's dark palette and its own styles take precedence.
 import { RootApp } from './app/RootApp.tsx';
 
-setupIonicReact({ mode: 'md' });
+// The toolkit's own handling of Android's back button stays off: the app's back action decides
+// what one press closes (src/app/backAction.ts), so no overlay or page acts on it a second time.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 const container = document.getElementById('root');
 if (container) {

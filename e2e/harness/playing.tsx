@@ -6,6 +6,7 @@ import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { initAdSdk } from '../../src/ads/adSdk.ts';
 import { interactionAdShowing } from '../../src/ads/interactionAd.ts';
+import { handleBack } from '../../src/app/backAction.ts';
 import { Navigator } from '../../src/app/Navigator.tsx';
 import { PageRouter } from '../../src/app/pageRouter.ts';
 import { AppStartup } from '../../src/app/startup.ts';
@@ -34,8 +35,8 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../../src/app/shell.css';
 
-// The Android back action, as the app gets it inside the native shell.
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// As in the app: the back action is the app's own, never the toolkit's.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 const defaultMaps = toTrackMaps(DefaultTrackTable);
 
@@ -103,6 +104,8 @@ const harness = {
   sleepTimer,
   initAdSdk,
   interactionAdShowing,
+  /** Android's back button, as its listener hands the press to the app. */
+  handleBack,
   /** Asks the service, which sets `dataReady` from its answer. */
   checkService,
   dataReady: () => ContentStore.dataReady,

@@ -1,5 +1,6 @@
 // The advertising SDK with the app's ids and options, which are build settings. It is initialised
 // only after the user has agreed to the privacy summary.
+import { holdBack } from '../app/backAction.ts';
 import { config, contentOrigin } from '../core/config.ts';
 import { logMessage } from '../core/log.ts';
 import type {
@@ -42,7 +43,7 @@ export const splashAdRequest: SplashAdRequest = Object.freeze({
 });
 
 const creativeUrl = (slotId: string) => `${contentOrigin}/ads/${encodeURIComponent(slotId)}.png`;
-const sdk = createBrowserAdSdk(creativeUrl);
+const sdk = createBrowserAdSdk(creativeUrl, holdBack);
 // Set once the initialisation has succeeded; before that (and without consent) no splash is served.
 let initialised = false;
 const splash = createBrowserSplashAd(creativeUrl, () => initialised);

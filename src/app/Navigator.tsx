@@ -1,9 +1,10 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { type ReactElement, type RefObject, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
+import { attachBackAction } from './backAction.ts';
 import { fadeTransition } from './fadeTransition.ts';
-import { useNavigationFollower } from './navigation.ts';
+import { pageBack, useNavigationFollower } from './navigation.ts';
 import type { PageRouter } from './pageRouter.ts';
 import { pageOfAddress } from './pageStack.ts';
 
@@ -16,12 +17,14 @@ function RoutedPage({ router }: { router: PageRouter }) {
 
 function NavigationFollower({ outlet }: { outlet: RefObject<HTMLElement | null> }) {
   useNavigationFollower(outlet);
+  useEffect(() => attachBackAction(pageBack), []);
   return null;
 }
 
 /**
  * The app's navigator: the home page at "/", every other page by its path through `router`, each
- * navigation a new page with the fade transition; the Android back action walks the same stack.
+ * navigation a new page with the fade transition. The back action (`handleBack`) closes the overlay on
+ * top before it walks this stack.
  */
 export function Navigator({ router, home }: { router: PageRouter; home: ReactElement }) {
   const outlet = useRef<HTMLIonRouterOutletElement>(null);

@@ -1,6 +1,7 @@
 import { createAnimation, type UseIonRouterResult } from '@ionic/react';
 import { type RefObject, useLayoutEffect } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+import { pageMoved, whenHistoryStill } from './backAction.ts';
 import { pageFadeMs } from './fadeTransition.ts';
 import { type PageParams, routeName } from './pageRouter.ts';
 import { PageStack } from './pageStack.ts';
@@ -29,12 +30,21 @@ export function navigateTo(
 ): Promise<void> {
   const pages = openStack();
   const closed = pages.nextPageClosed();
-  // Taken before any clearing: the router may still hold a page of the path from below.
-  const name = pages.addressFor(path) + routeName('', params);
-  if (clearStack) void replaceStack(router, name);
-  else router.push(name, 'forward', 'push');
+  // After an overlay that has just closed has given its history entry back.
+  whenHistoryStill(() => {
+    // Taken before any clearing: the router may still hold a page of the path from below.
+    const name = pages.addressFor(path) + routeName('', params);
+    if (clearStack) void replaceStack(router, name);
+    else router.push(name, 'forward', 'push');
+  });
   return closed;
 }
+
+/** The navigator's pages for the back action: whether one lies below the current one, and going back to it. */
+export const pageBack = {
+  canGoBack: (): boolean => (stack?.depth ?? 0) > 0,
+  goBack: (): void => goBy?.(-1),
+};
 
 // The router clears its own stack but keeps the browser's entries below, where the back action
 // would find them again: go back to the first entry, then replace it. The router commits such a
@@ -82,6 +92,6 @@ export function useNavigationFollower(outletRef: RefObject<HTMLElement | null>):
     if (action === 'POP') {
       whenPopped?.();
       whenPopped = undefined;
-    }
+    } else pageMoved();
   }, [location, action]);
 }

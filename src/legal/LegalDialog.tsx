@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
-import type { ReactNode, RefObject } from 'react';
+import { type ReactNode, type RefObject, useState } from 'react';
+import { useBackClose } from '../app/backAction.ts';
 import { dialogEnter, dialogLeave } from './dialogTransition.ts';
 import './legal.css';
 
@@ -8,7 +9,7 @@ export interface LegalDialogProps {
   readonly title: string;
   /** "consent-dialog" or "server-message-dialog": the panel's size on screen. */
   readonly className: string;
-  /** Whether a tap on the barrier (and the back action, which the toolkit ties to it) closes the dialog. */
+  /** Whether a tap on the barrier closes the dialog; the back action closes it either way. */
   readonly barrierCloses: boolean;
   readonly body: ReactNode;
   /** The button row. */
@@ -32,6 +33,9 @@ export function LegalDialog({
   onShown,
   onClosed,
 }: LegalDialogProps) {
+  // Open from the start; going from the moment it starts to leave.
+  const [open, setOpen] = useState(true);
+  useBackClose(open, () => void modal.current?.dismiss());
   return (
     <IonModal
       ref={modal}
@@ -42,6 +46,7 @@ export function LegalDialog({
       leaveAnimation={dialogLeave}
       aria-label={title}
       onDidPresent={onShown}
+      onWillDismiss={() => setOpen(false)}
       onDidDismiss={onClosed}
     >
       <div className="legal-dialog-panel">

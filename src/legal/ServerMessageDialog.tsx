@@ -1,12 +1,8 @@
-import type { BackButtonEvent } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { logMessage } from '../core/log.ts';
 import { exitApp } from '../platform/exit/index.ts';
 import { LegalDialog } from './LegalDialog.tsx';
 import { presentLayer } from './layer.tsx';
-
-// Above the navigator's own back handling, as the toolkit's overlays are.
-const backPriority = 100;
 
 function ServerMessageDialog({
   text,
@@ -18,21 +14,7 @@ function ServerMessageDialog({
   onClosed: () => void;
 }) {
   const modal = useRef<HTMLIonModalElement>(null);
-  useEffect(() => {
-    // The barrier does not close this dialog, but the back action (Android's back, Escape on a
-    // keyboard) does, as it closes any page.
-    const close = () => void modal.current?.dismiss();
-    const onBack = (event: Event) => (event as BackButtonEvent).detail.register(backPriority, close);
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close();
-    };
-    document.addEventListener('ionBackButton', onBack);
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('ionBackButton', onBack);
-      document.removeEventListener('keydown', onKey);
-    };
-  }, []);
+  // The barrier does not close this dialog; the back action does, as it closes any page.
   return (
     <LegalDialog
       title="客户端版本更新"

@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { type ReactElement, useMemo, useRef, useState } from 'react';
+import { useBackClose } from '../app/backAction.ts';
 import { agreementUrls } from '../core/config.ts';
 import { AgreementWebPage } from './AgreementWebPage.tsx';
 
@@ -27,20 +28,25 @@ interface OpenPage {
    * the page's element as it opens and as it is taken away, and a frame that is moved loads again.
    */
   readonly placed: boolean;
+  /** True once it has started to go. */
+  readonly leaving: boolean;
 }
 
 /**
  * Lets a page or dialog open agreement pages above itself. It returns the context to open them with
  * and the view to draw among its own: a full-screen page with the platform's page transition, which
- * goes with its host, so leaving the host never strands it. Closing it uncovers the host again.
+ * goes with its host, so leaving the host never strands it. Closing it (its back arrow or the back
+ * action) uncovers the host again.
  */
 export function useAgreementPages(): readonly [AgreementContext, ReactElement | null] {
   const [page, setPage] = useState<OpenPage>();
   const modal = useRef<HTMLIonModalElement>(null);
   const context = useMemo<AgreementContext>(
-    () => ({ push: (title, address) => setPage({ title, address, placed: false }) }),
+    () => ({ push: (title, address) => setPage({ title, address, placed: false, leaving: false }) }),
     [],
   );
+  const dismiss = () => void modal.current?.dismiss();
+  useBackClose(page !== undefined && !page.leaving, dismiss);
   const view = page ? (
     <IonModal
       ref={modal}
@@ -48,13 +54,13 @@ export function useAgreementPages(): readonly [AgreementContext, ReactElement | 
       isOpen
       aria-label={page.title}
       onWillPresent={() => setPage((open) => open && { ...open, placed: true })}
-      onWillDismiss={() => setPage((open) => open && { ...open, placed: false })}
+      onWillDismiss={() => setPage((open) => open && { ...open, placed: false, leaving: true })}
       onDidDismiss={() => setPage(undefined)}
     >
       <AgreementWebPage
         title={page.title}
         address={page.placed ? page.address : undefined}
-        onBack={() => void modal.current?.dismiss()}
+        onBack={dismiss}
       />
     </IonModal>
   ) : null;

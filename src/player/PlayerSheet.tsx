@@ -1,7 +1,8 @@
 import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useBackClose } from '../app/backAction.ts';
 
-/** A sheet that slides up over the player screen and closes on a tap outside it or a swipe down. */
+/** A sheet that slides up over the player screen and closes on a tap outside it, a swipe down or the back action. */
 export function PlayerSheet({
   isOpen,
   onClose,
@@ -14,6 +15,7 @@ export function PlayerSheet({
   label: { name: string } | { titleId: string };
   children: ReactNode;
 }) {
+  useBackClose(isOpen, onClose);
   return (
     <IonModal
       className="player-sheet"

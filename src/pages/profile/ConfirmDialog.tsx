@@ -1,10 +1,12 @@
 import { IonModal } from '@ionic/react';
 import { type ReactNode, useId, useState } from 'react';
+import { useBackClose } from '../../app/backAction.ts';
 import './profile.css';
 
 /**
  * The profile's confirmation dialog: `message`, then "确定" and "取消". "确定" runs `onConfirm` and
- * closes only once it has succeeded; a failure leaves the dialog open and everything as it was.
+ * closes only once it has succeeded; a failure leaves the dialog open and everything as it was. The
+ * back action closes it as "取消" does.
  */
 export function ConfirmDialog({
   isOpen,
@@ -19,6 +21,7 @@ export function ConfirmDialog({
 }) {
   const [busy, setBusy] = useState(false);
   const textId = useId();
+  useBackClose(isOpen, onClose);
 
   const confirm = async () => {
     if (!isOpen || busy) return;

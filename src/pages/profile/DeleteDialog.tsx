@@ -3,8 +3,10 @@ import type { MusicItem } from '../../model/musicItem.ts';
 import { ConfirmDialog } from './ConfirmDialog.tsx';
 
 /**
- * Asks whether to delete the saved track `item` (open while it is set). The name is drawn as text,
- * never as markup: it comes from the database.
+ * Asks whether to delete the saved track `item` (open while it is set). "确定" runs `onConfirm` and
+ * closes only once it has succeeded; a failure leaves the dialog open and everything as it was. The
+ * back action closes it as "取消" does.
+ * The name is drawn as text, never as markup: it comes from the database.
  */
 export function DeleteDialog({
   item,

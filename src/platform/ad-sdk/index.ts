@@ -1,11 +1,12 @@
 // The advertising SDK of the web build and the Android WebView: the house interstitial, drawn as a
 // page overlay, with its creatives fetched from the content service.
 import { createHouseAdSdk } from './house.ts';
-import { presentOverlay } from './overlay.ts';
+import { type HoldBack, presentOverlay } from './overlay.ts';
 import { createHouseSplashAd } from './splash.ts';
 import { presentSplash } from './splashView.ts';
 import type { AdSdk } from './types.ts';
 
+export type { HoldBack } from './overlay.ts';
 export type { SplashAdEvent, SplashAdRequest, SplashAdView } from './splash.ts';
 export type * from './types.ts';
 
@@ -32,13 +33,16 @@ async function loadPicture(url: string): Promise<string> {
   return picture;
 }
 
-/** The app's advertising SDK; `creativeUrl` names the picture of each slot. */
-export function createBrowserAdSdk(creativeUrl: (slotId: string) => string): AdSdk {
+/**
+ * The app's advertising SDK; `creativeUrl` names the picture of each slot, and `holdBack` gives the
+ * back action to an interstitial while it is on screen.
+ */
+export function createBrowserAdSdk(creativeUrl: (slotId: string) => string, holdBack: HoldBack): AdSdk {
   return createHouseAdSdk({
     creativeUrl,
     loadPicture,
     release: (picture) => URL.revokeObjectURL(picture),
-    present: presentOverlay,
+    present: (picture, secondsLeft, actions) => presentOverlay(picture, secondsLeft, actions, holdBack),
     everySecond(tick) {
       const timer = setInterval(tick, 1000);
       return () => clearInterval(timer);

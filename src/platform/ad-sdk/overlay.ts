@@ -27,8 +27,11 @@ const css = `
 @keyframes house-ad-pop{from{transform:scale(.9);opacity:0}}
 `;
 
-// Above the toolkit's own overlays (100) and its navigation (0).
-const backPriority = 1000;
+/**
+ * Registers an open interstitial with the app's back action; `close` returns false while the
+ * interstitial may not be closed yet. The returned function lets go once it has gone.
+ */
+export type HoldBack = (close: () => boolean) => () => void;
 
 const closeGlyph =
   '<svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true"><path d="M1 1l12 12M13 1L1 13" ' +
@@ -59,6 +62,7 @@ export function presentOverlay(
   picture: string,
   secondsLeft: number,
   actions: PresentationActions,
+  holdBack: HoldBack,
 ): Presentation {
   installStyle(styleId, css);
   const layer = element('div', 'house-ad', { role: 'dialog', 'aria-modal': 'true', 'aria-label': '广告' });
@@ -83,17 +87,13 @@ export function presentOverlay(
   document.body.append(layer);
   skip.focus();
 
-  // The Android back action must not leave the page under the advertisement: during the countdown it
-  // does nothing, afterwards it closes the advertisement like the close button.
-  const onBack = (event: Event) => {
-    (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
-      backPriority,
-      () => {
-        if (!close.hidden) actions.onClose();
-      },
-    );
-  };
-  document.addEventListener('ionBackButton', onBack);
+  // The back action must not leave the page under the advertisement: during the countdown it does
+  // nothing, afterwards it closes the advertisement like the close button.
+  const letGo = holdBack(() => {
+    if (close.hidden) return false;
+    actions.onClose();
+    return true;
+  });
 
   const showCountdown = (left: number) => {
     seconds.textContent = `${left}s`;
@@ -105,7 +105,7 @@ export function presentOverlay(
   return {
     showCountdown,
     remove: () => {
-      document.removeEventListener('ionBackButton', onBack);
+      letGo();
       layer.remove();
     },
   };
