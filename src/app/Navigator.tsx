@@ -2,7 +2,9 @@ import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { attachBackAction } from './backAction.ts';
+import { bindHardwareBack, hardwareBackButton } from '../platform/back-button/index.ts';
+import { minimizeApp } from '../platform/exit/index.ts';
+import { attachBackAction, handleBack } from './backAction.ts';
 import { fadeTransition } from './fadeTransition.ts';
 import { pageBack, useNavigationFollower } from './navigation.ts';
 import type { PageRouter } from './pageRouter.ts';
@@ -18,6 +20,9 @@ function RoutedPage({ router }: { router: PageRouter }) {
 function NavigationFollower({ outlet }: { outlet: RefObject<HTMLElement | null> }) {
   useNavigationFollower(outlet);
   useEffect(() => attachBackAction(pageBack), []);
+  // Android's back key takes the same decision; on the main page with nothing open the app goes to the
+  // background and its music plays on.
+  useEffect(() => bindHardwareBack(hardwareBackButton, handleBack, minimizeApp), []);
   return null;
 }
 
