@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { readSettings } from './src/core/settings.ts';
-import { audioWorkerBuild } from './src/platform/audio/workerBuild.ts';
+import { offlineWorkerBuild } from './src/platform/audio/workerBuild.ts';
 
 // @ionic/core declares no sideEffects, so without this every component lands in the bundle.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]/;
@@ -13,7 +13,7 @@ const checkSettings: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), audioWorkerBuild(), checkSettings],
+  plugins: [react(), offlineWorkerBuild(), checkSettings],
   build: {
     target: 'es2022',
     sourcemap: false,
