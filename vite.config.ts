@@ -1,12 +1,19 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
-import { audioWorkerBuild } from './src/platform/audio/workerBuild.ts';
+import { defineConfig, type Plugin } from 'vite';
+import { readSettings } from './src/core/settings.ts';
+import { offlineWorkerBuild } from './src/platform/audio/workerBuild.ts';
 
 // @ionic/core declares no sideEffects, so without this every component lands in the bundle.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]/;
 
+// A malformed or unsafe build setting stops the build, instead of the app in the user's browser.
+const checkSettings: Plugin = {
+  name: 'check-build-settings',
+  configResolved: (resolved) => void readSettings(resolved.env),
+};
+
 export default defineConfig({
-  plugins: [react(), audioWorkerBuild()],
+  plugins: [react(), offlineWorkerBuild(), checkSettings],
   build: {
     target: 'es2022',
     sourcemap: false,

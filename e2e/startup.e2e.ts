@@ -99,6 +99,27 @@ test.describe('a start of the app', () => {
     await page.getByRole('button', { name: '重试' }).click();
     await expectAppShown(page);
   });
+
+  test('whose audio service worker cannot be installed shows the error screen, and its retry starts the app', async ({
+    page,
+  }) => {
+    // Without the worker no stream carries the session headers, so nothing could ever play. The
+    // registration is refused, as a browser with site data blocked does, until the test lifts it.
+    await page.addInitScript(() => {
+      const container = navigator.serviceWorker;
+      const register = container.register.bind(container);
+      container.register = (...args) =>
+        (window as { workerBlocked?: boolean }).workerBlocked === false
+          ? register(...args)
+          : Promise.reject(new DOMException('Failed to register a ServiceWorker', 'SecurityError'));
+    });
+    await withConsent(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: '启动失败' })).toBeVisible();
+    await page.evaluate(() => Object.assign(window, { workerBlocked: false }));
+    await page.getByRole('button', { name: '重试' }).click();
+    await expectAppShown(page);
+  });
 });
 
 test.describe('the content of a start', () => {

@@ -174,26 +174,36 @@ test.describe('opening the database in the browser', () => {
     expect(warnings.filter((w) => w.includes('OPFS'))).toEqual([]);
   });
 
-  test('a second tab waits for the first to close and then sees the same favourites', async ({ context }) => {
+  test('a second tab is refused at once while the first holds the database, and sees the same favourites once it closes', async ({
+    context,
+  }) => {
     const first = await context.newPage();
     await openHarness(first);
     await first.evaluate(() => (window as unknown as Harnessed).storageHarness.app.favourite(8));
     const second = await context.newPage();
     const warnings = watchWarnings(second);
     await openHarness(second);
-    await second.evaluate(() => {
-      const target = window as unknown as Harnessed & { pending?: Promise<string[]> };
-      target.pending = target.storageHarness.app.names('favorital_songs');
-    });
-    // The second tab's worker queues for the database lock the first one holds.
+    const refused = await second.evaluate(() =>
+      (window as unknown as Harnessed).storageHarness.app.names('favorital_songs').then(
+        () => 'answered',
+        (error: { code?: string }) => error.code,
+      ),
+    );
+    expect(refused).toBe('SQLITE_BUSY');
+    // The second tab's worker still queues for the database lock the first one holds.
     await expect
       .poll(() =>
         second.evaluate(async () => (await navigator.locks.query()).pending?.map((lock) => lock.name)),
       )
       .toEqual(['app-database']);
     await first.close();
-    const seen = await second.evaluate(() => (window as unknown as { pending: Promise<string[]> }).pending);
-    expect(seen).toEqual(['致爱丽丝']);
+    await expect
+      .poll(() =>
+        second.evaluate(() =>
+          (window as unknown as Harnessed).storageHarness.app.names('favorital_songs').catch(() => null),
+        ),
+      )
+      .toEqual(['致爱丽丝']);
     expect(warnings.filter((w) => w.includes('OPFS'))).toEqual([]);
   });
 

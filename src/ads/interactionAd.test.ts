@@ -1,10 +1,13 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { AdEvent, AdEventType } from '../platform/ad-sdk/types.ts';
+import type { AudioPlayer } from '../platform/audio/types.ts';
+import { createBufferingHooks } from '../player/bufferingHooks.ts';
 import { RecordingPlayer } from '../player/testing.ts';
 import { createInteractionAdFlow } from './interactionAd.ts';
 
 const now = 1_766_000_000_000;
+const hour = 3_600_000;
 
 function rig() {
   const events = new Subject<AdEvent>();
@@ -140,4 +143,67 @@ describe('retrying failed advertisements', () => {
     expect(error).toHaveBeenCalledWith('Interaction ad load refused', expect.any(Error));
     error.mockRestore();
   });
+});
+
+describe('the quiet time after an advertisement', () => {
+  // The play panel's gate over the same "reward" and clock, run the way the player runs it: inside
+  // play(), when resuming a track that is still loading reports a loading state at once.
+  function withGate() {
+    const events = new Subject<AdEvent>();
+    const prefs = new Map<string, number>([['reward', now - 3 * hour]]);
+    let clock = now;
+    let loads = 0;
+    const flow = createInteractionAdFlow({
+      load: async () => {
+        loads += 1;
+      },
+      show: async () => {},
+      events$: events,
+      setReward: (ms) => prefs.set('reward', ms),
+      now: () => clock,
+      log: () => {},
+    });
+    const hooks = createBufferingHooks({
+      insertRecord: async () => 1,
+      prefs: { containsKey: (key) => prefs.has(key), getInt: (key) => prefs.get(key) },
+      now: () => clock,
+      log: () => {},
+      adShowing: flow.showing,
+      startAd: (player) => flow.start(player),
+    });
+    const player = new (class extends RecordingPlayer {
+      readonly currentIndex = undefined;
+      override play() {
+        const done = super.play();
+        hooks.run(this as unknown as AudioPlayer, []);
+        return done;
+      }
+    })();
+    const trackLoads = () => hooks.run(player as unknown as AudioPlayer, []);
+    const send = (type: AdEventType) => events.next({ kind: 'interaction', type });
+    const later = (ms: number) => {
+      clock += ms;
+    };
+    return { trackLoads, send, later, loads: () => loads };
+  }
+
+  it.each([
+    ['skipped', ['ready', 'skipped']],
+    ['watched and closed', ['ready', 'finished', 'closed']],
+  ] as const)(
+    'starts no advertisement for two hours after one was %s, even while the track still loads',
+    (_, ending) => {
+      const { trackLoads, send, later, loads } = withGate();
+      trackLoads();
+      expect(loads()).toBe(1);
+      for (const type of ending) send(type);
+      trackLoads();
+      later(2 * hour - 1);
+      trackLoads();
+      expect(loads()).toBe(1);
+      later(1);
+      trackLoads();
+      expect(loads()).toBe(2);
+    },
+  );
 });

@@ -53,8 +53,10 @@ export function createInteractionAdFlow(deps: InteractionAdDeps) {
       case 'skipped':
         showing = false;
         deps.log('新模板渲染插屏广告跳过');
-        void player.play();
+        // "reward" first: resuming a track that is still loading runs the track-start gate inside
+        // play(), and that gate must already see the renewed time.
         deps.setReward(deps.now());
+        void player.play();
         return;
       case 'closed':
         showing = false;

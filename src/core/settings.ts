@@ -49,7 +49,23 @@ const checks: Partial<Record<keyof Settings, RegExp>> = {
   contentOrigin: /^(https?:\/\/[^/?#\s]+)?$/,
 };
 
-/** Reads the settings from `VITE_*` variables, falling back to the defaults; a malformed value throws. */
+const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+// The session headers travel with every request, so a production build talks to its service over
+// HTTPS only. Plain HTTP is for the embedded service on this machine, in development and tests.
+function checkOriginScheme(origin: string, production: boolean): void {
+  if (!production || !origin.startsWith('http://')) return;
+  if (loopbackHost.test(new URL(origin).hostname)) return;
+  throw new Error(
+    `${variableNames.contentOrigin} must be an https:// origin in a production build (plain http is allowed only for localhost or 127.0.0.1), got "${origin}"`,
+  );
+}
+
+/**
+ * Reads the settings from `VITE_*` variables, falling back to the defaults; a malformed value throws.
+ * `PROD` true (Vite's flag for a production build) also refuses a plain-http content origin
+ * outside loopback; the content service passes its environment, which has no such flag.
+ */
 export function readSettings(source: SettingsSource): Settings {
   const entries = (Object.keys(defaults) as (keyof Settings)[]).map((key) => {
     const given = source[variableNames[key]];
@@ -58,7 +74,9 @@ export function readSettings(source: SettingsSource): Settings {
     if (check && !check.test(value)) throw new Error(`${variableNames[key]} is malformed`);
     return [key, key === 'contentOrigin' ? value.replace(/\/+$/, '') : value];
   });
-  return Object.freeze(Object.fromEntries(entries)) as Settings;
+  const settings = Object.freeze(Object.fromEntries(entries)) as Settings;
+  checkOriginScheme(settings.contentOrigin, source.PROD === true);
+  return settings;
 }
 
 export const settingVariableNames = variableNames;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { MusicItem } from '../model/musicItem.ts';
 import { DefaultTrackTable } from '../model/tables.ts';
 import { createMemoryDriver } from '../platform/sqlite/memory.ts';
-import { SqliteError } from '../platform/sqlite/types.ts';
+import { heldElsewhere, type SqliteDriver, SqliteError } from '../platform/sqlite/types.ts';
 import { appDatabaseContract } from './appDatabase.contract.ts';
 import { createAppDatabase } from './appDatabase.ts';
 
@@ -28,5 +28,55 @@ describe('opening the app database', () => {
       favourite.musicUrl,
     ]);
     expect(made).toBe(2);
+  });
+});
+
+describe('a database that another tab of the app holds', () => {
+  // A driver whose worker queues for the file: refused until the other tab lets go of it.
+  async function rig() {
+    const memory = await createMemoryDriver();
+    let held = true;
+    let made = 0;
+    const notices: string[] = [];
+    const driver: SqliteDriver = {
+      open: (name, schema) => (held ? Promise.reject(heldElsewhere()) : memory.open(name, schema)),
+    };
+    const database = createAppDatabase(
+      () => {
+        made += 1;
+        return driver;
+      },
+      () => notices.push('held elsewhere'),
+    );
+    const release = () => {
+      held = false;
+    };
+    return { database, notices, release, made: () => made };
+  }
+  const favourite = (DefaultTrackTable[2] as MusicItem).toMap();
+  const record = (DefaultTrackTable[3] as MusicItem).toRecordMap(1_766_000_000_000);
+
+  it('refuses operations at once and says so, except for the play record written as a track starts', async () => {
+    const { database, notices } = await rig();
+    await expect(database.init()).rejects.toMatchObject({ code: 'SQLITE_BUSY' });
+    expect(notices).toHaveLength(1);
+    await expect(database.insert('player_record', record)).rejects.toMatchObject({ code: 'SQLITE_BUSY' });
+    expect(notices).toHaveLength(1);
+    await expect(database.insert('favorital_songs', favourite)).rejects.toMatchObject({
+      code: 'SQLITE_BUSY',
+    });
+    await expect(database.queryAll('favorital_songs')).rejects.toMatchObject({ code: 'SQLITE_BUSY' });
+    expect(notices).toHaveLength(3);
+  });
+
+  it('keeps its driver waiting and works once the other tab has let go, without a new start', async () => {
+    const { database, notices, release, made } = await rig();
+    await expect(database.insert('favorital_songs', favourite)).rejects.toThrow('another window');
+    release();
+    await database.insert('favorital_songs', favourite);
+    expect((await database.queryAll('favorital_songs')).map((item) => item.musicUrl)).toEqual([
+      favourite.musicUrl,
+    ]);
+    expect([made(), notices.length]).toEqual([1, 1]);
   });
 });

@@ -2,8 +2,15 @@
 // column names are checked against the schema before a statement is built, so nothing but bound
 // values ever comes from a caller. The connection is opened once and kept for the whole process:
 // no operation can close it under another one's statement.
+
+import { showToast } from '../core/toast.ts';
 import { MusicItem } from '../model/musicItem.ts';
-import { createBrowserDriver, type SqliteConnection, type SqliteDriver } from '../platform/sqlite/index.ts';
+import {
+  createBrowserDriver,
+  isHeldElsewhere,
+  type SqliteConnection,
+  type SqliteDriver,
+} from '../platform/sqlite/index.ts';
 
 /** The four tables of the app's database. */
 export type SavedTrackTable = 'player_record' | 'favorital_songs' | 'all_songs' | 'player_songs';
@@ -60,21 +67,39 @@ function knownTable(table: string): SavedTrackTable {
   return table as SavedTrackTable;
 }
 
-/** An `AppDatabase` over the given driver; the driver is made when the database is first needed. */
-export function createAppDatabase(makeDriver: () => SqliteDriver | Promise<SqliteDriver>): AppDatabase {
+/** What a tab says when another tab of the app holds the database. */
+export const heldElsewhereNotice = '已在其他窗口打开，本窗口暂不能收藏';
+
+/**
+ * An `AppDatabase` over the given driver; the driver is made when the database is first needed.
+ * `sayHeldElsewhere` runs for each operation refused because another tab holds the database, but
+ * the play record written as a track starts, which would repeat it at every track.
+ */
+export function createAppDatabase(
+  makeDriver: () => SqliteDriver | Promise<SqliteDriver>,
+  sayHeldElsewhere: () => void = () => {},
+): AppDatabase {
+  let driver: Promise<SqliteDriver> | undefined;
   let opening: Promise<SqliteConnection> | undefined;
 
   // Whoever comes first opens the file; the rest wait for the same opening. A failed opening is
   // forgotten, so the next operation tries again instead of failing for the rest of the process.
-  function connection(): Promise<SqliteConnection> {
+  // While another tab holds the file the driver is kept: its worker goes on queueing for the file,
+  // and the first operation after that tab has closed opens it, without a reload.
+  function connection(quiet = false): Promise<SqliteConnection> {
     opening ??= (async () => {
-      const driver = await makeDriver();
-      return driver.open(databaseFile, { version: schemaVersion, create: creation });
+      driver ??= Promise.resolve().then(makeDriver);
+      return (await driver).open(databaseFile, { version: schemaVersion, create: creation });
     })().catch((error: unknown) => {
       opening = undefined;
+      if (!isHeldElsewhere(error)) driver = undefined;
       throw error;
     });
-    return opening;
+    // Every caller waits the same number of steps, so statements still run in the order issued.
+    return opening.catch((error: unknown) => {
+      if (!quiet && isHeldElsewhere(error)) sayHeldElsewhere();
+      throw error;
+    });
   }
 
   return {
@@ -89,7 +114,7 @@ export function createAppDatabase(makeDriver: () => SqliteDriver | Promise<Sqlit
       const unknown = keys.find((key) => !columns.includes(key));
       if (unknown !== undefined) throw new Error(`Unknown column "${unknown}" in ${table}`);
       const sql = `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-      const outcome = await (await connection()).execute(sql, Object.values(values));
+      const outcome = await (await connection(table === 'player_record')).execute(sql, Object.values(values));
       return outcome.lastInsertRowid;
     },
 
@@ -115,4 +140,6 @@ export function createAppDatabase(makeDriver: () => SqliteDriver | Promise<Sqlit
 }
 
 /** The app's database in "sqlite.db"; the start-up begins `init` in its second stage, without waiting. */
-export const AppDatabase: AppDatabase = createAppDatabase(createBrowserDriver);
+export const AppDatabase: AppDatabase = createAppDatabase(createBrowserDriver, () =>
+  showToast(heldElsewhereNotice),
+);

@@ -22,7 +22,7 @@ let network: WorkerNetwork | undefined;
 function sharedNetwork(): WorkerNetwork {
   network ??= createWorkerNetwork(
     'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
-    `${import.meta.env.BASE_URL}audio-sw.js`,
+    `${import.meta.env.BASE_URL}serviceWorker.js`,
     (input, init) => fetch(input, init),
   );
   return network;

@@ -1,12 +1,14 @@
 // The service worker that lets <audio> requests carry session headers, which an element cannot send.
 // It re-issues each media request with the request's own headers (Range among them, so seeking
 // keeps working) plus the headers its page registered for the URL's folder. `new Request(request,
-// { headers })` would silently drop Range, so the request is rebuilt from its URL. Built to
-// /audio-sw.js with no imports, so it runs as a classic worker everywhere.
+// { headers })` would silently drop Range, so the request is rebuilt from its URL. It also keeps
+// the offline shell (offlineShell.ts). Built to /serviceWorker.js as one classic script.
 /// <reference lib="webworker" />
+import type { PrecacheEntry } from 'workbox-precaching';
+import { keepOfflineShell } from './offlineShell.ts';
 import type { WorkerMessage } from './workerMessages.ts';
 
-declare const self: ServiceWorkerGlobalScope;
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST?: (PrecacheEntry | string)[] };
 
 type HeaderMap = Record<string, string>;
 
@@ -79,7 +81,11 @@ self.addEventListener('message', (event) => {
   if (message.kind === 'claim') event.waitUntil(self.clients.claim());
 });
 
+// Registered before the precache's routes, so media requests never reach them.
 self.addEventListener('fetch', (event) => {
   const destination = event.request.destination;
   if (destination === 'audio' || destination === 'video') event.respondWith(reissue(event));
 });
+
+// The app's build writes its precache list here; a build without one (the test pages) keeps none.
+keepOfflineShell(self.__WB_MANIFEST ?? []);

@@ -1,18 +1,40 @@
-// Build step for the audio service worker: emits serviceWorker.ts as /audio-sw.js at the site root
-// (a worker's scope cannot reach above its own folder, and it must control every page). Used by the
-// app's and the test harness's Vite configurations.
+// Build steps for the service worker (serviceWorker.ts), emitted unhashed as /serviceWorker.js at
+// the site root: a worker's scope cannot reach above its own folder, and it must control every page.
+// The app's build adds Workbox's precache list to it (offlineShell.ts); the test pages' build, where
+// every test starts afresh, emits it without one.
 import { fileURLToPath } from 'node:url';
-import type { Plugin } from 'vite';
+import type { Plugin, PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
-const entry = fileURLToPath(new URL('./serviceWorker.ts', import.meta.url));
+const folder = fileURLToPath(new URL('.', import.meta.url));
 
-/** Adds the audio service worker to a Vite build, unhashed, as "audio-sw.js". */
+/** Adds the service worker to a Vite build without a precache list. */
 export function audioWorkerBuild(): Plugin {
   return {
     name: 'audio-service-worker',
     apply: 'build',
     buildStart() {
-      this.emitFile({ type: 'chunk', id: entry, fileName: 'audio-sw.js' });
+      this.emitFile({ type: 'chunk', id: `${folder}serviceWorker.ts`, fileName: 'serviceWorker.js' });
     },
   };
+}
+
+/** Adds the service worker with the precache of the shell, the pictures and the database engine. */
+export function offlineWorkerBuild(): PluginOption {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: folder,
+    filename: 'serviceWorker.ts',
+    // The page registers the worker itself (workerNetwork.ts); the app has its own web manifest.
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      // Audio is streamed, never kept; the service's own pages are not part of the app.
+      globPatterns: ['**/*.{html,js,css,wasm,webp,png,jpg,svg,webmanifest}'],
+      globIgnores: ['**/*.mp3'],
+      // Only file names with Vite's content hash may skip the revision; the pictures keep their names.
+      dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+      rollupFormat: 'iife',
+    },
+  });
 }

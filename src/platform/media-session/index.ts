@@ -25,16 +25,13 @@ const platformNotification = (): MediaNotification =>
 /**
  * Sets up the notification with the app's settings and waits until audio requests carry session
  * headers. The Android app uses the native media-session plugin; the web, the Media Session API.
- * Never fails: a problem is written to the console and shows again when a track is loaded.
+ * Fails when either cannot be set up: without the headers every stream is refused, and without the
+ * notification playback stops in the background, so start-up shows its error screen and retry.
  */
 export async function initBackgroundAudio(chosen: MediaNotification = platformNotification()): Promise<void> {
   notification = chosen;
-  try {
-    await chosen.init(notificationSettings);
-    await prepareAudioRequests();
-  } catch (error) {
-    console.warn(`Background audio is not ready: ${error instanceof Error ? error.message : String(error)}`);
-  }
+  await chosen.init(notificationSettings);
+  await prepareAudioRequests();
 }
 
 /** The app's audio player, shown in the media notification. */

@@ -1,9 +1,15 @@
 // The page's side of the database: a promise-based wrapper over the worker. Creating the driver
 // starts the worker, which loads the WASM build; nothing here loads it on the way to the first frame.
 import { createInProcessDriver } from './engine.ts';
-import type { WorkerReply, WorkerRequest, WorkerStarted } from './protocol.ts';
+import type { WorkerReply, WorkerRequest, WorkerStarted, WorkerWaiting } from './protocol.ts';
 import { type PackedRows, unpackRows } from './rows.ts';
-import { type SqliteConnection, type SqliteDriver, SqliteError, type SqlOutcome } from './types.ts';
+import {
+  heldElsewhere,
+  type SqliteConnection,
+  type SqliteDriver,
+  SqliteError,
+  type SqlOutcome,
+} from './types.ts';
 
 type Pending = { resolve: (value: WorkerReply) => void; reject: (error: Error) => void };
 type Unsent<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -54,9 +60,14 @@ async function localStorageDriver(): Promise<SqliteDriver> {
   return createInProcessDriver(sqlite3, () => new sqlite3.oo1.JsStorageDb('local'));
 }
 
-function whenStarted(worker: Worker): Promise<WorkerStarted> {
+// "waiting" may come first, when another tab holds the database; "started" follows once it is ours.
+function whenStarted(worker: Worker, onWaiting: () => void): Promise<WorkerStarted> {
   return new Promise((resolve, reject) => {
-    const onMessage = (event: MessageEvent<WorkerStarted>) => {
+    const onMessage = (event: MessageEvent<WorkerStarted | WorkerWaiting>) => {
+      if (event.data.kind === 'waiting') {
+        onWaiting();
+        return;
+      }
       worker.removeEventListener('message', onMessage);
       resolve(event.data);
     };
@@ -71,12 +82,25 @@ function whenStarted(worker: Worker): Promise<WorkerStarted> {
   });
 }
 
-/** Starts the database worker on OPFS, or falls back to localStorage (saying so once) where OPFS is missing. */
+/** How long a tab waits for a database that another tab holds before its operations are refused. */
+export const heldElsewhereGraceMs = 1_500;
+
+/**
+ * Starts the database worker on OPFS, or falls back to localStorage (saying so once) where OPFS is
+ * missing. While another tab holds the database, the worker keeps queueing for it; operations wait
+ * for it a short time and are then refused with `heldElsewhere` until it is granted.
+ */
 export function createBrowserDriver(): SqliteDriver {
   const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'database' });
+  let refuseNow: () => void = () => {};
+  const refusing = new Promise<undefined>((resolve) => {
+    refuseNow = () => resolve(undefined);
+  });
+  const onWaiting = () => setTimeout(refuseNow, heldElsewhereGraceMs);
+  let opened: SqliteDriver | undefined;
   // A worker that could not open the file is ended, so that it lets go of the database lock and
   // the next attempt (the app database retries on its next operation) can take it.
-  const ready = whenStarted(worker).then(
+  const ready = whenStarted(worker, onWaiting).then(
     (started) => {
       if (started.kind === 'started' && started.opfs) return workerDriver(worker);
       worker.terminate();
@@ -91,5 +115,17 @@ export function createBrowserDriver(): SqliteDriver {
       throw error;
     },
   );
-  return { open: async (name, schema) => (await ready).open(name, schema) };
+  void ready.then(
+    (driver) => {
+      opened = driver;
+    },
+    () => {},
+  );
+  return {
+    async open(name, schema) {
+      const driver = opened ?? (await Promise.race([ready, refusing]));
+      if (!driver) throw heldElsewhere();
+      return driver.open(name, schema);
+    },
+  };
 }

@@ -22,3 +22,6 @@ export type WorkerStarted =
   | { readonly kind: 'started'; readonly opfs: true }
   | { readonly kind: 'started'; readonly opfs: false; readonly reason: string }
   | { readonly kind: 'failed'; readonly message: string };
+
+/** Sent before "started" when another tab of the app holds the database; the worker keeps waiting for it. */
+export type WorkerWaiting = { readonly kind: 'waiting' };

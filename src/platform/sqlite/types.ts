@@ -43,3 +43,11 @@ export class SqliteError extends Error {
     super(message);
   }
 }
+
+/** The refusal of an operation while another tab of the app holds the database. */
+export const heldElsewhere = () =>
+  new SqliteError('The database is open in another window of the app', 'SQLITE_BUSY');
+
+/** True for the refusal above: the database is fine, only busy in another tab for now. */
+export const isHeldElsewhere = (error: unknown) =>
+  error instanceof SqliteError && error.code === 'SQLITE_BUSY';

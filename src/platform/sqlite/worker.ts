@@ -2,7 +2,7 @@
 // access handles and therefore a dedicated worker. It answers requests strictly in arrival order.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { createInProcessDriver, type InProcessDriver } from './engine.ts';
-import type { WorkerReply, WorkerRequest, WorkerStarted } from './protocol.ts';
+import type { WorkerReply, WorkerRequest, WorkerStarted, WorkerWaiting } from './protocol.ts';
 import { SqliteError } from './types.ts';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -14,14 +14,22 @@ const hasOpfs = () =>
   'createSyncAccessHandle' in FileSystemFileHandle.prototype;
 
 // The pool admits one owner at a time. A second tab of the app waits here until the first one
-// closes, rather than opening a separate database and showing other favourites.
+// closes, rather than opening a separate database and showing other favourites; it tells its page
+// that it waits, so the page can say so instead of leaving the user's taps unanswered.
 function holdDatabaseLock(): Promise<void> {
   const locks = scope.navigator.locks;
   if (!locks) return Promise.resolve();
   return new Promise((granted) => {
-    void locks.request('app-database', () => {
+    const hold = () => {
       granted();
       return new Promise<never>(() => {});
+    };
+    void locks.request('app-database', { ifAvailable: true }, (lock) => {
+      if (lock) return hold();
+      const waiting: WorkerWaiting = { kind: 'waiting' };
+      scope.postMessage(waiting);
+      void locks.request('app-database', hold);
+      return undefined;
     });
   });
 }
