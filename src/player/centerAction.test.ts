@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runCenterAction } from './centerAction.ts';
+import { centerButtonName, runCenterAction } from './centerAction.ts';
 
 function run(stateReported: boolean, hasItems: boolean, dataReady: boolean): string[] {
   const done: string[] = [];
@@ -28,5 +28,15 @@ describe('the centre-button action', () => {
     [false, false, false, ['refresh', 'log 网络状态异常1']],
   ])('with a reported state %s, a listed track %s and content %s does %o', (reported, items, ready, done) => {
     expect(run(reported, items, ready)).toEqual(done);
+  });
+});
+
+describe('the centre button name', () => {
+  it.each([
+    [undefined, '播放器：播放默认曲目'],
+    [{ name: '天鹅', playing: true }, '播放器：正在播放 天鹅'],
+    [{ name: '天鹅', playing: false }, '播放器：已暂停 天鹅'],
+  ])('for the listed track %o is "%s"', (current, name) => {
+    expect(centerButtonName(current)).toBe(name);
   });
 });
