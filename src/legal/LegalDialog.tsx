@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import type { ReactNode, RefObject } from 'react';
+import { type ReactNode, type RefObject, useMemo } from 'react';
 import { dialogEnter, dialogLeave } from './dialogTransition.ts';
 import './legal.css';
 
@@ -32,6 +32,8 @@ export function LegalDialog({
   onShown,
   onClosed,
 }: LegalDialogProps) {
+  // One object per title: the overlay moves the label out of it once, and a new object would put it back.
+  const attributes = useMemo(() => ({ 'aria-label': title }), [title]);
   return (
     <IonModal
       ref={modal}
@@ -40,7 +42,9 @@ export function LegalDialog({
       backdropDismiss={barrierCloses}
       enterAnimation={dialogEnter}
       leaveAnimation={dialogLeave}
-      aria-label={title}
+      // Handed to the dialog element inside the overlay; an attribute on the overlay itself would stay
+      // there too and name a box that has no role.
+      htmlAttributes={attributes}
       onDidPresent={onShown}
       onDidDismiss={onClosed}
     >

@@ -41,12 +41,15 @@ export function useAgreementPages(): readonly [AgreementContext, ReactElement | 
     () => ({ push: (title, address) => setPage({ title, address, placed: false }) }),
     [],
   );
+  // One object per title: the overlay moves the label out of it once, and a new object would put it back.
+  const title = page?.title;
+  const attributes = useMemo(() => ({ 'aria-label': title }), [title]);
   const view = page ? (
     <IonModal
       ref={modal}
       className="agreement-page"
       isOpen
-      aria-label={page.title}
+      htmlAttributes={attributes}
       onWillPresent={() => setPage((open) => open && { ...open, placed: true })}
       onWillDismiss={() => setPage((open) => open && { ...open, placed: false })}
       onDidDismiss={() => setPage(undefined)}

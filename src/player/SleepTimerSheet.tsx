@@ -16,10 +16,8 @@ export function SleepTimerSheet({
 }) {
   const choice = useStream(sleepTimer.choice$) ?? sleepTimer.choice;
   return (
-    <PlayerSheet isOpen={isOpen} onClose={onClose} label={{ titleId: 'sleep-timer-title' }}>
-      <h2 className="sleep-timer-title" id="sleep-timer-title">
-        播放时间设置
-      </h2>
+    <PlayerSheet isOpen={isOpen} onClose={onClose} name="播放时间设置">
+      <h2 className="sleep-timer-title">播放时间设置</h2>
       {sleepTimerChoices.map((row, index) => (
         <button
           key={row.label}
