@@ -52,7 +52,8 @@ function WeekPager({ pregnancyWeeks }: { pregnancyWeeks: Readonly<Record<string,
     swiper.current?.slideTo(index);
   };
   return (
-    <div className="week-pager">
+    // The tab's main landmark, as the content area is on the other tabs.
+    <main className="week-pager">
       <WeekTabs selected={selected} onSelect={select} />
       <Swiper
         className="week-swiper"
@@ -75,7 +76,7 @@ function WeekPager({ pregnancyWeeks }: { pregnancyWeeks: Readonly<Record<string,
           </SwiperSlide>
         ))}
       </Swiper>
-    </div>
+    </main>
   );
 }
 
