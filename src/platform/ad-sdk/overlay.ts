@@ -33,6 +33,15 @@ const closeGlyph =
   'stroke="#fff" stroke-width="2" stroke-linecap="round"/></svg>';
 
 /** A new element with a class and attributes; the splash view draws with it too. */
+/** Text for assistive technology only, read as one word with the text before it and drawn nowhere. */
+export function unseenText(text: string): HTMLSpanElement {
+  const span = element('span', '');
+  // Inline and without size: a box of its own would be read as a separate word.
+  span.style.cssText = 'display:inline;margin:0;padding:0;border:0;font-size:0';
+  span.textContent = text;
+  return span;
+}
+
 export function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   className: string,
@@ -65,9 +74,10 @@ export function presentOverlay(
   const image = element('img', '', { alt: '', src: picture, draggable: 'false' });
   const tag = element('span', 'house-ad__tag');
   tag.textContent = '广告';
-  const skip = element('button', 'house-ad__skip', { type: 'button', 'aria-label': '跳过广告' });
+  // Named by what it shows, the seconds left and "跳过", and what it skips.
+  const skip = element('button', 'house-ad__skip', { type: 'button' });
   const seconds = element('span', '');
-  skip.append(seconds, '跳过');
+  skip.append(seconds, '跳过', unseenText('广告'));
   const close = element('button', 'house-ad__close', { type: 'button', 'aria-label': '关闭广告' });
   close.innerHTML = closeGlyph;
   close.hidden = true;

@@ -1,6 +1,6 @@
 // The house splash on screen, drawn into the page's host element: the picture across the whole host,
 // the "广告" tag, and a skip pill with the seconds left at the top right, below the status bar.
-import { element, installStyle } from './overlay.ts';
+import { element, installStyle, unseenText } from './overlay.ts';
 import type { SplashActions, SplashPresentation } from './splash.ts';
 
 const styleId = 'house-splash-style';
@@ -31,9 +31,10 @@ export function presentSplash(
   const image = element('img', '', { alt: '', src: picture, draggable: 'false' });
   const tag = element('span', 'house-splash__tag');
   tag.textContent = '广告';
-  const skip = element('button', 'house-splash__skip', { type: 'button', 'aria-label': '跳过广告' });
+  // Named by what it shows, the seconds left and "跳过", and what it skips.
+  const skip = element('button', 'house-splash__skip', { type: 'button' });
   const seconds = element('span', '');
-  skip.append(seconds, '跳过');
+  skip.append(seconds, '跳过', unseenText('广告'));
   open.addEventListener('click', actions.onClick);
   skip.addEventListener('click', actions.onSkip);
   open.append(image);
