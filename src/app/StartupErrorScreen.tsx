@@ -32,6 +32,7 @@ export function StartupErrorScreen({ onRetry }: { readonly onRetry: () => void }
               '--color': 'rgba(0, 0, 0, 0.87)',
               marginTop: 12,
               minWidth: 120,
+              height: 44,
             }}
             onClick={() => {
               setRetrying(true);
