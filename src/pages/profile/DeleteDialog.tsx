@@ -1,7 +1,13 @@
 import { IonModal } from '@ionic/react';
-import { useMemo, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import type { MusicItem } from '../../model/musicItem.ts';
 import './profile.css';
+
+// The overlay marks its own box modal; here that box is no dialog, the alert dialog inside it is.
+function unmarkOverlayBox(event: CustomEvent) {
+  const overlay = event.target as HTMLElement;
+  overlay.shadowRoot?.querySelector('.modal-wrapper')?.removeAttribute('aria-modal');
+}
 
 /**
  * Asks whether to delete the saved track `item` (open while it is set). "确定" runs `onConfirm` and
@@ -18,6 +24,7 @@ export function DeleteDialog({
   onClose: () => void;
 }) {
   const [busy, setBusy] = useState(false);
+  const textId = useId();
   // The last asked-about track stays drawn while the dialog fades out.
   const shown = useRef(item);
   if (item) shown.current = item;
@@ -36,20 +43,17 @@ export function DeleteDialog({
     }
   };
 
-  const message = `请确认是否删除${name}记录`;
-  // The overlay's dialog element takes its role and name once, when it is built: one overlay per
-  // track asked about, and one object per message, which the overlay empties as it moves them.
-  const attributes = useMemo(() => ({ role: 'alertdialog', 'aria-label': message }), [message]);
   return (
     <IonModal
-      key={name}
       className="delete-dialog"
       isOpen={item !== undefined}
+      onWillPresent={unmarkOverlayBox}
       onDidDismiss={onClose}
-      htmlAttributes={attributes}
+      role="none"
     >
-      <div className="delete-dialog-body">
-        <p className="delete-dialog-text">
+      {/* The dialog's own role sits here, beside its text, so that the message names it. */}
+      <div className="delete-dialog-body" role="alertdialog" aria-modal="true" aria-labelledby={textId}>
+        <p id={textId} className="delete-dialog-text">
           请确认是否删除<b className="delete-dialog-name">{name}</b>记录
         </p>
         <div className="delete-dialog-actions">
