@@ -18,8 +18,11 @@ const css = `
   font-size:13px;color:#fff;background:rgba(0,0,0,.45) padding-box;cursor:pointer}
 .house-ad__skip span{display:inline-block;min-width:1.4em;margin-right:6px;padding-right:8px;
   border-right:1px solid rgba(255,255,255,.5);font-variant-numeric:tabular-nums}
-.house-ad__close{margin-top:22px;width:36px;height:36px;padding:0;border:1.5px solid rgba(255,255,255,.9);
-  border-radius:50%;background:rgba(0,0,0,.25);cursor:pointer;display:grid;place-items:center}
+.house-ad__close{position:relative;margin-top:18px;width:44px;height:44px;padding:0;border:0;background:none;
+  cursor:pointer;display:grid;place-items:center}
+.house-ad__close::before{content:"";position:absolute;inset:4px;border:1.5px solid rgba(255,255,255,.9);
+  border-radius:50%;background:rgba(0,0,0,.25)}
+.house-ad__close svg{position:relative}
 .house-ad__close[hidden],.house-ad__skip[hidden]{display:none}
 @keyframes house-ad-in{from{opacity:0}}
 @keyframes house-ad-pop{from{transform:scale(.9);opacity:0}}
