@@ -231,6 +231,13 @@ const screens: readonly Screen[] = [
       await expect(page.getByRole('dialog', { name: '广告' })).toBeVisible();
     },
   },
+  {
+    name: 'the interaction advertisement once it may be closed',
+    open: async (page, service) => {
+      await openPlayer(page, service, { reward: Date.now() - 3 * hour });
+      await expect(page.getByRole('button', { name: '关闭广告' })).toBeVisible({ timeout: 10_000 });
+    },
+  },
 ];
 
 /** Resolves once every animation that ends has ended, so colours and places are final. */
