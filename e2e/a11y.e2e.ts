@@ -8,7 +8,7 @@ import type { Result } from 'axe-core';
 import type { ContentService } from '../server/service.ts';
 import { UnionCategoryTable } from '../src/model/tables.ts';
 import { expect, test } from './fixtures.ts';
-import { storePreferences } from './legalHelpers.ts';
+import { expectClosed, storePreferences } from './legalHelpers.ts';
 
 const hour = 3_600_000;
 
@@ -206,6 +206,16 @@ const screens: readonly Screen[] = [
       await storePreferences(page, { protocol: 1, update: '请升级到最新版本' });
       await page.goto('/');
       await expect(page.getByRole('dialog', { name: '客户端版本更新' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the page left when the app has closed',
+    open: async (page, service) => {
+      service.setFaults({ verdict: '请升级到最新版本' });
+      await storePreferences(page, { protocol: 1, update: '请升级到最新版本' });
+      await page.goto('/');
+      await page.getByRole('button', { name: '感谢您的支持' }).click();
+      await expectClosed(page);
     },
   },
   {
