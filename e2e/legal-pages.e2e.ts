@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { privacySummaryText } from '../src/legal/texts.ts';
 import { expect, test } from './fixtures.ts';
-import { storePreferences } from './legalHelpers.ts';
+import { linkRed, storePreferences } from './legalHelpers.ts';
 
 const documentLinks = (page: Page) => page.getByRole('button', { name: /^《(用户|隐私)协议》$/ });
 const barTitle = (page: Page, title: string) =>
@@ -33,12 +33,12 @@ test.describe('the privacy summary page', () => {
       '《隐私协议》',
     ]);
     for (const link of await links.all()) {
-      await expect(link).toHaveCSS('color', 'rgb(244, 67, 54)');
+      await expect(link).toHaveCSS('color', linkRed);
       await expect(link).toHaveCSS('font-size', '16px');
     }
     const closing = paragraph.locator('span').last();
     await expect(closing).toHaveText(/^，将尽全力保障您的合法权益/);
-    await expect(closing).not.toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(closing).not.toHaveCSS('color', linkRed);
     await expect(closing).toHaveCSS('font-size', '16px');
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { RequestRecord } from '../server/service.ts';
 import { expect, test } from './fixtures.ts';
-import { expectClosed, storedPreference, storePreferences } from './legalHelpers.ts';
+import { expectClosed, linkRed, storedPreference, storePreferences } from './legalHelpers.ts';
 
 const consentDialog = (page: Page) => page.getByRole('dialog', { name: '用户隐私政策概要' });
 const agreeButton = (page: Page) => page.getByRole('button', { name: '同意', exact: true });
@@ -138,14 +138,14 @@ test.describe('the consent dialog', () => {
       '《用户协议》',
       '《隐私协议》',
     ]);
-    for (const link of await links.all()) await expect(link).toHaveCSS('color', 'rgb(244, 67, 54)');
+    for (const link of await links.all()) await expect(link).toHaveCSS('color', linkRed);
     const paragraph = page.getByRole('paragraph').filter({ has: links.first() });
     const closing = paragraph.locator('span').last();
     await expect(closing).toHaveText(/^，将尽全力保障您的合法权益/);
     expect(await closing.evaluate((e) => getComputedStyle(e).color)).toBe(
       await paragraph.evaluate((e) => getComputedStyle(e).color),
     );
-    await expect(closing).not.toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(closing).not.toHaveCSS('color', linkRed);
   });
 
   for (const [index, name, path] of [

@@ -32,3 +32,6 @@ export async function expectClosed(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/closed\.html$/);
   await expect(page.getByRole('heading', { name: '胎教音乐已关闭' })).toBeVisible();
 }
+
+/** The document names' red #f44336 in the nearest shade that reads on the white page at 4.5:1. */
+export const linkRed = 'rgb(233, 28, 13)';

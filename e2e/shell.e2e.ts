@@ -18,7 +18,7 @@ test.describe('the main page', () => {
     await expect(tab(page, '音乐')).toHaveAttribute('aria-selected', 'true');
     for (const other of ['故事', '孕期', '我的'])
       await expect(tab(page, other)).toHaveAttribute('aria-selected', 'false');
-    await expect(page.getByRole('tabpanel', { name: '音乐' })).toBeVisible();
+    await expect(page.getByRole('tabpanel')).toBeVisible();
   });
 
   test('rebuilds the home page, scrolled to the top, when "音乐" is shown again after "故事"', async ({
@@ -36,9 +36,11 @@ test.describe('the main page', () => {
     });
     await expect.poll(scrollTop).toBeGreaterThan(0);
     await tab(page, '故事').click();
-    await expect(page.getByRole('tabpanel', { name: '故事' })).toContainText('精选童话故事');
+    await expect(tab(page, '故事')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel')).toContainText('精选童话故事');
     await tab(page, '音乐').click();
-    await expect(page.getByRole('tabpanel', { name: '音乐' })).toBeVisible();
+    await expect(tab(page, '音乐')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel')).not.toContainText('精选童话故事');
     await expect(shownContent()).not.toHaveAttribute('data-first-build');
     expect(await scrollTop()).toBe(0);
   });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
-const orange = 'rgb(255, 152, 0)';
+// The week orange #ff9800 in the nearest shade that reads on the white page at 4.5:1.
+const orange = 'rgb(172, 102, 0)';
 
 async function openWeeks(page: Page) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '{"t":"int","v":"1"}'));

@@ -21,7 +21,7 @@ const eventLines: Readonly<Record<SplashAdEvent['type'], string>> = {
  */
 export function SplashAdPage() {
   const router = useIonRouter();
-  const host = useRef<HTMLDivElement>(null);
+  const host = useRef<HTMLElement>(null);
   const routerRef = useRef(router);
   routerRef.current = router;
   useEffect(() => {
@@ -40,7 +40,7 @@ export function SplashAdPage() {
   }, []);
   return (
     <IonPage className="splash-ad-page">
-      <div ref={host} className="splash-ad-slot" />
+      <main ref={host} className="splash-ad-slot" />
     </IonPage>
   );
 }

@@ -58,24 +58,23 @@ export function MainTabs() {
   return (
     <>
       <div className="main-tabs-body">
-        {/* Keyed by the tab: switching discards the old page with its state and builds the new one. */}
-        <div
-          key={selected}
-          className="ion-page"
-          role="tabpanel"
-          id="main-tab-page"
-          aria-labelledby={`main-tab-${selected}`}
-        >
+        {/* Keyed by the tab: switching discards the old page with its state and builds the new one.
+            Unnamed: a named panel outside the page's landmarks would be content outside them. */}
+        <div key={selected} className="ion-page" role="tabpanel" id="main-tab-page">
           {mainTabs[selected]?.page()}
         </div>
       </div>
-      <div className="main-tabs-bar" role="tablist">
-        {tabButton(0)}
-        {tabButton(1)}
+      <nav className="main-tabs-bar" aria-label="主菜单">
+        {/* A tab list holds only tabs: the centre button sits over the gap between the second and third. */}
+        <div className="main-tabs-list" role="tablist">
+          {tabButton(0)}
+          {tabButton(1)}
+          <span className="main-tabs-centre" aria-hidden="true" />
+          {tabButton(2)}
+          {tabButton(3)}
+        </div>
         <CenterPlayButton />
-        {tabButton(2)}
-        {tabButton(3)}
-      </div>
+      </nav>
     </>
   );
 }

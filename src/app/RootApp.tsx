@@ -8,6 +8,7 @@ import { Navigator } from './Navigator.tsx';
 import { PageRouter } from './pageRouter.ts';
 import { RouteTable } from './routes.tsx';
 import './shell.css';
+import './theme.css';
 import { ToastHost } from './ToastHost.tsx';
 import { accentColor, swatchOf, themeVariables } from './theme.ts';
 

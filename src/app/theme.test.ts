@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accentColor, swatchOf, themeVariables } from './theme.ts';
+import { accentColor, contrastRatio, over, readableOn, swatchOf, themeVariables } from './theme.ts';
 
 // The swatch rule in whole hundredths, so no binary fraction can tip a rounding.
 function expectedShade(color: number, strengthPercent: number): number {
@@ -84,3 +84,40 @@ describe('the theme colours of the app', () => {
     expect(themeVariables(swatchOf(0xff1a237e))['--ion-color-primary-contrast']).toBe('#FFFFFF');
   });
 });
+
+describe('readable shades of a colour', () => {
+  const white = 0xffffffff;
+
+  it.each([
+    ['the trimester orange on its pink', 0xffff9800, 0xfffff0ff, 0xffa26100],
+    ['the trimester green on its green', 0xff8bc34a, 0xffe0eee0, 0xff507427],
+    ['the link red on white', 0xfff44336, white, 0xffe91c0d],
+    ['the grey #9e9e9e on white', 0xff9e9e9e, white, 0xff767676],
+  ])('darken %s just enough to read at 4.5:1', (_, color, background, shade) => {
+    const found = readableOn(color, background);
+    expect(found).toBe(shade);
+    expect(contrastRatio(found, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('lighten a colour on a dark background, and leave one that already reads as it is', () => {
+    const onDark = readableOn(0xff616161, 0xff121212);
+    expect(contrastRatio(onDark, 0xff121212)).toBeGreaterThanOrEqual(4.5);
+    expect(channelSum(onDark)).toBeGreaterThan(channelSum(0xff616161));
+    expect(readableOn(0xff212121, white)).toBe(0xff212121);
+  });
+
+  it('measure contrast as WCAG does', () => {
+    expect(contrastRatio(0xff000000, white)).toBeCloseTo(21, 5);
+    expect(contrastRatio(0xff767676, white)).toBeCloseTo(4.54, 2);
+    expect(contrastRatio(white, 0xff767676)).toBe(contrastRatio(0xff767676, white));
+  });
+
+  it('lay a translucent colour over its base by its alpha', () => {
+    expect(over(0xd1eeeeff, white)).toBe(0xfff1f1ff);
+    expect(over(0x80000000, white)).toBe(0xff7f7f7f);
+    expect(over(0xff123456, white)).toBe(0xff123456);
+  });
+});
+
+// Sum of channels: enough to tell lighter from darker shades of one hue.
+const channelSum = (c: number) => ((c >>> 16) & 0xff) + ((c >>> 8) & 0xff) + (c & 0xff);

@@ -43,14 +43,66 @@ export function swatchOf(color: Argb): Swatch {
 const hex = (color: Argb) => `#${(color & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 const rgbList = (color: Argb) => channels(color).join(', ');
 
-// Dark text on a light colour, white on a dark one, by the colour's relative luminance.
-function contrastOf(color: Argb): Argb {
+// The relative luminance of WCAG 2, from 0 (black) to 1 (white).
+function luminanceOf(color: Argb): number {
   const [r, g, b] = channels(color).map((c) => {
     const v = c / 255;
     return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
   }) as [number, number, number];
-  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  return (luminance + 0.05) ** 2 > 0.15 ? 0xff000000 : 0xffffffff;
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+// Dark text on a light colour, white on a dark one, by the colour's relative luminance.
+function contrastOf(color: Argb): Argb {
+  return (luminanceOf(color) + 0.05) ** 2 > 0.15 ? 0xff000000 : 0xffffffff;
+}
+
+/** The contrast ratio of WCAG 2 between two opaque colours, from 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [luminanceOf(a), luminanceOf(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** `color` laid over the opaque `base` by its alpha, as the screen shows it. */
+export function over(color: Argb, base: Argb): Argb {
+  const alpha = (color >>> 24) / 255;
+  const top = channels(color);
+  return opaque(channels(base).map((c, i) => Math.round((top[i] ?? 0) * alpha + c * (1 - alpha))));
+}
+
+function toHsl(color: Argb): [number, number, number] {
+  const [r, g, b] = channels(color).map((c) => c / 255) as [number, number, number];
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  if (max === min) return [0, 0, l];
+  const d = max - min;
+  const s = l > 0.5 ? d / (2 - max - min) : d / (max + min);
+  const h = max === r ? (g - b) / d + (g < b ? 6 : 0) : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return [h / 6, s, l];
+}
+
+function fromHsl([h, s, l]: readonly [number, number, number]): Argb {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => {
+    const k = (n + h * 12) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return opaque([f(0), f(8), f(4)]);
+}
+
+/**
+ * The nearest shade of `color` that reads on the opaque `background` at `ratio` (4.5:1 is WCAG AA
+ * for text): hue and saturation kept, lightness moved away from the background's in steps of 0.1 %.
+ */
+export function readableOn(color: Argb, background: Argb, ratio = 4.5): Argb {
+  const [h, s, start] = toHsl(color);
+  const darker = luminanceOf(background) > 0.18;
+  for (let l = start; l >= 0 && l <= 1; l += darker ? -0.001 : 0.001) {
+    const shade = l === start ? opaque(channels(color)) : fromHsl([h, s, l]);
+    if (contrastRatio(shade, background) >= ratio) return shade;
+  }
+  return darker ? 0xff000000 : 0xffffffff;
 }
 
 /** The toolkit's primary colour roles from a swatch: its value, the 600 shade darker, the 400 shade lighter. */

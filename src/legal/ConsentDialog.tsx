@@ -8,7 +8,7 @@ import { LinkText } from './LinkText.tsx';
 import { presentLayer } from './layer.tsx';
 import { agreementLinkWords } from './texts.ts';
 
-const linkStyle = { color: '#f44336' } as const;
+const linkStyle = { color: 'var(--app-link)' } as const;
 
 function ConsentDialog({
   text,

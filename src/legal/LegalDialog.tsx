@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { type ReactNode, type RefObject, useState } from 'react';
+import { type ReactNode, type RefObject, useMemo, useState } from 'react';
 import { useBackClose } from '../app/backAction.ts';
 import { dialogEnter, dialogLeave } from './dialogTransition.ts';
 import './legal.css';
@@ -36,6 +36,8 @@ export function LegalDialog({
   // Open from the start; going from the moment it starts to leave.
   const [open, setOpen] = useState(true);
   useBackClose(open, () => void modal.current?.dismiss());
+  // One object per title: the overlay moves the label out of it once, and a new object would put it back.
+  const attributes = useMemo(() => ({ 'aria-label': title }), [title]);
   return (
     <IonModal
       ref={modal}
@@ -44,7 +46,9 @@ export function LegalDialog({
       backdropDismiss={barrierCloses}
       enterAnimation={dialogEnter}
       leaveAnimation={dialogLeave}
-      aria-label={title}
+      // Handed to the dialog element inside the overlay; an attribute on the overlay itself would stay
+      // there too and name a box that has no role.
+      htmlAttributes={attributes}
       onDidPresent={onShown}
       onWillDismiss={() => setOpen(false)}
       onDidDismiss={onClosed}

@@ -6,7 +6,7 @@ import { agreementLinkWords } from './texts.ts';
 import './legal.css';
 
 const normalStyle = { fontSize: '16px' } as const;
-const linkStyle = { fontSize: '16px', color: '#f44336' } as const;
+const linkStyle = { fontSize: '16px', color: 'var(--app-link)' } as const;
 
 /** The privacy summary `text` under a flat bar, its document names opening the documents above it. */
 export function PrivacySummaryPage({ text }: { text: string }) {

@@ -47,12 +47,15 @@ export function useAgreementPages(): readonly [AgreementContext, ReactElement | 
   );
   const dismiss = () => void modal.current?.dismiss();
   useBackClose(page !== undefined && !page.leaving, dismiss);
+  // One object per title: the overlay moves the label out of it once, and a new object would put it back.
+  const title = page?.title;
+  const attributes = useMemo(() => ({ 'aria-label': title }), [title]);
   const view = page ? (
     <IonModal
       ref={modal}
       className="agreement-page"
       isOpen
-      aria-label={page.title}
+      htmlAttributes={attributes}
       onWillPresent={() => setPage((open) => open && { ...open, placed: true })}
       onWillDismiss={() => setPage((open) => open && { ...open, placed: false, leaving: true })}
       onDidDismiss={() => setPage(undefined)}

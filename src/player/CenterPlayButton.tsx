@@ -7,7 +7,7 @@ import { DefaultTrackTable } from '../model/tables.ts';
 import { ContentStore, hasAudio } from '../net/contentStore.ts';
 import { requestContent } from '../net/refresh.ts';
 import type { PlayerState } from '../platform/audio/types.ts';
-import { runCenterAction } from './centerAction.ts';
+import { centerButtonName, runCenterAction } from './centerAction.ts';
 import { usePlayerModel } from './PlayerModelProvider.tsx';
 import type { PlayerModel } from './playerModel.ts';
 import { playerScreenOpened$ } from './playerScreenOpened.ts';
@@ -40,6 +40,10 @@ export function CenterPlayButton() {
   const router = useIonRouter();
   const state = useStream(model.player.playerState$);
   const opened = useStream(playerScreenOpened$) ?? false;
+  const sequence = useStream(model.player.sequenceState$);
+  const index = sequence?.currentIndex;
+  const listed = index === undefined ? undefined : model.items[index];
+  const name = centerButtonName(listed && { name: listed.musicName, playing: state?.playing ?? false });
   const tap = () =>
     runCenterAction({
       stateReported: state !== undefined,
@@ -58,7 +62,7 @@ export function CenterPlayButton() {
     });
   return (
     <div className="center-play">
-      <button type="button" className="plain-button center-play-button" aria-label="播放器" onClick={tap}>
+      <button type="button" className="plain-button center-play-button" aria-label={name} onClick={tap}>
         {state && opened ? (
           <SpinningDisc model={model} state={state} />
         ) : (

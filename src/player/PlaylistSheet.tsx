@@ -20,7 +20,7 @@ export function PlaylistSheet({
 }) {
   const current = useStream(model.player.sequenceState$)?.currentIndex;
   return (
-    <PlayerSheet isOpen={isOpen} onClose={onClose} label={{ name: '播放列表' }}>
+    <PlayerSheet isOpen={isOpen} onClose={onClose} name="播放列表">
       <ol className="playlist">
         {model.items.map((item, position) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a row is a position in a list that is only replaced whole.

@@ -18,10 +18,8 @@ export function SleepTimerSheet({
   const choice = useStream(sleepTimer.choice$) ?? sleepTimer.choice;
   const left = useStream(sleepTimer.timeLeft$);
   return (
-    <PlayerSheet isOpen={isOpen} onClose={onClose} label={{ titleId: 'sleep-timer-title' }}>
-      <h2 className="sleep-timer-title" id="sleep-timer-title">
-        播放时间设置
-      </h2>
+    <PlayerSheet isOpen={isOpen} onClose={onClose} name="播放时间设置">
+      <h2 className="sleep-timer-title">播放时间设置</h2>
       <p className="sleep-timer-left" role="timer">
         {left === undefined ? '' : `${countdownText(left)}后停止播放`}
       </p>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runCenterAction } from './centerAction.ts';
+import { centerButtonName, runCenterAction } from './centerAction.ts';
 
 function run(stateReported: boolean, hasItems: boolean, contentLoaded: boolean): string[] {
   const done: string[] = [];
@@ -31,4 +31,14 @@ describe('the centre-button action', () => {
       expect(run(reported, items, loaded)).toEqual(done);
     },
   );
+});
+
+describe('the centre button name', () => {
+  it.each([
+    [undefined, '播放器：播放默认曲目'],
+    [{ name: '天鹅', playing: true }, '播放器：正在播放 天鹅'],
+    [{ name: '天鹅', playing: false }, '播放器：已暂停 天鹅'],
+  ])('for the listed track %o is "%s"', (current, name) => {
+    expect(centerButtonName(current)).toBe(name);
+  });
 });

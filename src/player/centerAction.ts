@@ -34,3 +34,11 @@ export function runCenterAction(deps: CenterActionDeps): void {
   if (!usual) deps.log(deps.hasItems ? '网络状态异常' : '网络状态异常1');
   deps.requestContent(networkTrouble);
 }
+
+/** What the centre button says to assistive technology: what a tap does, and what plays or would play. */
+export function centerButtonName(
+  current: { readonly name: string; readonly playing: boolean } | undefined,
+): string {
+  if (!current) return '播放器：播放默认曲目';
+  return `播放器：${current.playing ? '正在播放' : '已暂停'} ${current.name}`;
+}

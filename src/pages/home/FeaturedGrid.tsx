@@ -1,12 +1,20 @@
+import { over, readableOn } from '../../app/theme.ts';
 import { assetUrl } from '../../core/assetUrl.ts';
 import { TrimesterAlbumTable } from '../../model/tables.ts';
 import { cssColour } from '../parts/cssColour.ts';
+
+// A tag is a light pill in both themes: its background laid over white, its text the nearest shade
+// of the table's colour that reads on it.
+const tags = TrimesterAlbumTable.map((album) => {
+  const background = over(album.tagBackground, 0xffffffff);
+  return { background: cssColour(background), color: cssColour(readableOn(album.tagTextColour, background)) };
+});
 
 /** The three trimester albums as cards; a tap opens the album by its key, which is not always its shown title. */
 export function FeaturedGrid({ onOpen }: { onOpen: (category: string) => void }) {
   return (
     <div className="home-featured">
-      {TrimesterAlbumTable.map((album) => (
+      {TrimesterAlbumTable.map((album, i) => (
         <button
           key={album.categoryKey}
           type="button"
@@ -15,10 +23,7 @@ export function FeaturedGrid({ onOpen }: { onOpen: (category: string) => void })
         >
           <img src={assetUrl(album.imagePath)} alt="" />
           <span className="home-featured-title">{album.title}</span>
-          <span
-            className="home-featured-tag"
-            style={{ color: cssColour(album.tagTextColour), background: cssColour(album.tagBackground) }}
-          >
+          <span className="home-featured-tag" style={tags[i]}>
             {album.tagText}
           </span>
         </button>

@@ -3,6 +3,12 @@ import { type ReactNode, useId, useState } from 'react';
 import { useBackClose } from '../../app/backAction.ts';
 import './profile.css';
 
+// The overlay marks its own box modal; here that box is no dialog, the alert dialog inside it is.
+function unmarkOverlayBox(event: CustomEvent) {
+  const overlay = event.target as HTMLElement;
+  overlay.shadowRoot?.querySelector('.modal-wrapper')?.removeAttribute('aria-modal');
+}
+
 /**
  * The profile's confirmation dialog: `message`, then "确定" and "取消". "确定" runs `onConfirm` and
  * closes only once it has succeeded; a failure leaves the dialog open and everything as it was. The
@@ -37,7 +43,13 @@ export function ConfirmDialog({
   };
 
   return (
-    <IonModal className="delete-dialog" isOpen={isOpen} onDidDismiss={onClose} role="none">
+    <IonModal
+      className="delete-dialog"
+      isOpen={isOpen}
+      onWillPresent={unmarkOverlayBox}
+      onDidDismiss={onClose}
+      role="none"
+    >
       {/* The dialog's own role sits here, beside its text, so that the message names it. */}
       <div className="delete-dialog-body" role="alertdialog" aria-modal="true" aria-labelledby={textId}>
         <p id={textId} className="delete-dialog-text">

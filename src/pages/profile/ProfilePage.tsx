@@ -36,13 +36,13 @@ export function ProfilePage() {
 
   return (
     <IonContent className="profile-page">
-      <header className="profile-header">
+      <div className="profile-header">
         <img className="profile-avatar" src={assetUrl('assets/images/default_head.png')} alt="头像" />
         <div className="profile-promo">
           <span className="profile-badge">高品音质</span>
           <p className="profile-promo-line">尊享更多音乐，音质更加出众</p>
         </div>
-      </header>
+      </div>
       <nav className="profile-menu" aria-label="我的">
         {profileMenu.map((entry) => (
           <button

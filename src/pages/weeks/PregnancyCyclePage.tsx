@@ -54,7 +54,8 @@ function WeekPager({ pregnancyWeeks }: { pregnancyWeeks: Readonly<Record<string,
     swiper.current?.slideTo(index);
   };
   return (
-    <div className="week-pager">
+    // The tab's main landmark, as the content area is on the other tabs.
+    <main className="week-pager">
       <WeekTabs selected={selected} onSelect={select} />
       <Swiper
         className="week-swiper"
@@ -77,7 +78,7 @@ function WeekPager({ pregnancyWeeks }: { pregnancyWeeks: Readonly<Record<string,
           </SwiperSlide>
         ))}
       </Swiper>
-    </div>
+    </main>
   );
 }
 

@@ -29,7 +29,8 @@ export function WeekPage({
 }) {
   const content = weekContent(pregnancyWeeks, week);
   return (
-    <div className="week-page">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the week scrolls on its own, and a keyboard can scroll only what it can focus.
+    <div className="week-page" tabIndex={0}>
       <img className="week-picture" src={assetUrl(content.picture)} alt={`孕${week}周`} />
       {content.description !== undefined && (
         <p className="week-text week-description">{content.description}</p>

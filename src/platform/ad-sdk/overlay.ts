@@ -15,13 +15,17 @@ const css = `
 .house-ad__open img{display:block;width:100%;height:100%;object-fit:cover}
 .house-ad__tag{position:absolute;left:8px;bottom:8px;padding:1px 6px;border-radius:4px;font-size:11px;
   line-height:16px;color:rgba(255,255,255,.92);background:rgba(0,0,0,.35);pointer-events:none}
-.house-ad__skip{position:absolute;top:10px;right:10px;height:28px;padding:0 12px;border:0;border-radius:14px;
-  font-size:13px;color:#fff;background:rgba(0,0,0,.45);cursor:pointer}
+.house-ad__skip{position:absolute;top:2px;right:2px;height:44px;padding:0 12px;border:8px solid transparent;border-radius:22px;
+  font-size:13px;color:#fff;background:rgba(0,0,0,.45) padding-box;cursor:pointer}
 .house-ad__skip span{display:inline-block;min-width:1.4em;margin-right:6px;padding-right:8px;
   border-right:1px solid rgba(255,255,255,.5);font-variant-numeric:tabular-nums}
-.house-ad__close{margin-top:22px;width:36px;height:36px;padding:0;border:1.5px solid rgba(255,255,255,.9);
-  border-radius:50%;background:rgba(0,0,0,.25);cursor:pointer;display:grid;place-items:center}
+.house-ad__close{position:relative;margin-top:18px;width:44px;height:44px;padding:0;border:0;background:none;
+  cursor:pointer;display:grid;place-items:center}
+.house-ad__close::before{content:"";position:absolute;inset:4px;border:1.5px solid rgba(255,255,255,.9);
+  border-radius:50%;background:rgba(0,0,0,.25)}
+.house-ad__close svg{position:relative}
 .house-ad__skip[hidden]{display:none}
+/* The hidden close button keeps its place, so the card does not move when it shows. */
 .house-ad__close[hidden]{visibility:hidden}
 @keyframes house-ad-in{from{opacity:0}}
 @keyframes house-ad-pop{from{transform:scale(.9);opacity:0}}
@@ -38,6 +42,15 @@ const closeGlyph =
   'stroke="#fff" stroke-width="2" stroke-linecap="round"/></svg>';
 
 /** A new element with a class and attributes; the splash view draws with it too. */
+/** Text for assistive technology only, read as one word with the text before it and drawn nowhere. */
+export function unseenText(text: string): HTMLSpanElement {
+  const span = element('span', '');
+  // Inline and without size: a box of its own would be read as a separate word.
+  span.style.cssText = 'display:inline;margin:0;padding:0;border:0;font-size:0';
+  span.textContent = text;
+  return span;
+}
+
 export function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   className: string,
@@ -71,9 +84,10 @@ export function presentOverlay(
   const image = element('img', '', { alt: '', src: picture, draggable: 'false' });
   const tag = element('span', 'house-ad__tag');
   tag.textContent = '广告';
-  const skip = element('button', 'house-ad__skip', { type: 'button', 'aria-label': '跳过广告' });
+  // Named by what it shows, the seconds left and "跳过", and what it skips.
+  const skip = element('button', 'house-ad__skip', { type: 'button' });
   const seconds = element('span', '');
-  skip.append(seconds, '跳过');
+  skip.append(seconds, '跳过', unseenText('广告'));
   const close = element('button', 'house-ad__close', { type: 'button', 'aria-label': '关闭广告' });
   close.innerHTML = closeGlyph;
   close.hidden = true;

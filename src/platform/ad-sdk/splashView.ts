@@ -1,6 +1,6 @@
 // The house splash on screen, drawn into the page's host element: the picture across the whole host,
 // the "广告" tag, and a skip pill with the seconds left at the top right, below the status bar.
-import { element, installStyle } from './overlay.ts';
+import { element, installStyle, unseenText } from './overlay.ts';
 import type { SplashActions, SplashPresentation } from './splash.ts';
 
 const styleId = 'house-splash-style';
@@ -11,8 +11,8 @@ const css = `
 .house-splash__open img{display:block;width:100%;height:100%;object-fit:cover}
 .house-splash__tag{position:absolute;left:12px;bottom:12px;padding:1px 6px;border-radius:4px;font-size:11px;
   line-height:16px;color:rgba(255,255,255,.92);background:rgba(0,0,0,.35);pointer-events:none}
-.house-splash__skip{position:absolute;top:calc(12px + var(--ion-safe-area-top,0px));right:12px;height:30px;
-  padding:0 14px;border:0;border-radius:15px;font-size:13px;color:#fff;background:rgba(0,0,0,.45);cursor:pointer}
+.house-splash__skip{position:absolute;top:calc(5px + var(--ion-safe-area-top,0px));right:5px;height:44px;
+  padding:0 14px;border:7px solid transparent;border-radius:22px;font-size:13px;color:#fff;background:rgba(0,0,0,.45) padding-box;cursor:pointer}
 .house-splash__skip span{display:inline-block;min-width:1.2em;margin-right:6px;padding-right:8px;
   border-right:1px solid rgba(255,255,255,.5);font-variant-numeric:tabular-nums}
 @keyframes house-splash-in{from{opacity:0}}
@@ -31,9 +31,10 @@ export function presentSplash(
   const image = element('img', '', { alt: '', src: picture, draggable: 'false' });
   const tag = element('span', 'house-splash__tag');
   tag.textContent = '广告';
-  const skip = element('button', 'house-splash__skip', { type: 'button', 'aria-label': '跳过广告' });
+  // Named by what it shows, the seconds left and "跳过", and what it skips.
+  const skip = element('button', 'house-splash__skip', { type: 'button' });
   const seconds = element('span', '');
-  skip.append(seconds, '跳过');
+  skip.append(seconds, '跳过', unseenText('广告'));
   open.addEventListener('click', actions.onClick);
   skip.addEventListener('click', actions.onSkip);
   open.append(image);

@@ -1,0 +1,322 @@
+// Every screen of the app, in the light and the dark theme, checked by axe-core against the
+// content service: names, roles, landmarks, aria-* and colour contrast at WCAG AA.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+import type { ContentService } from '../server/service.ts';
+import { UnionCategoryTable } from '../src/model/tables.ts';
+import { expect, test } from './fixtures.ts';
+import { expectClosed, storePreferences } from './legalHelpers.ts';
+
+const hour = 3_600_000;
+
+/** One screen or state: how to reach it from a fresh start, and the service it needs. */
+interface Screen {
+  readonly name: string;
+  readonly open: (page: Page, service: ContentService) => Promise<void>;
+}
+
+// Long enough that no track ends while a screen is reached and checked.
+test.use({ serviceOptions: { audioSeconds: 30 } });
+
+/** A start after the privacy summary was accepted, on the main page's "音乐" tab. */
+async function startApp(page: Page, preferences: Readonly<Record<string, number | string>> = {}) {
+  await storePreferences(page, { protocol: 1, ...preferences });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '音乐' })).toHaveAttribute('aria-selected', 'true');
+}
+
+async function openTab(page: Page, name: string) {
+  await startApp(page);
+  await page.getByRole('tab', { name }).click();
+  await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+}
+
+const firstAlbum = (service: ContentService) => Object.keys(service.catalogue.albums)[0] ?? '';
+
+async function openAlbum(page: Page, service: ContentService) {
+  await startApp(page);
+  await page.getByRole('button', { name: firstAlbum(service), exact: true }).click();
+  await expect(page).toHaveURL(/\/music_detailed_list\?/);
+  await expect(page.getByRole('button', { name: /^1\s/ })).toBeVisible();
+}
+
+async function openPlayer(page: Page, service: ContentService, preferences = {}) {
+  await startApp(page, preferences);
+  await page.getByRole('button', { name: firstAlbum(service), exact: true }).click();
+  await page.getByRole('button', { name: /^1\s/ }).click();
+  await expect(page).toHaveURL(/\/music_player$/);
+}
+
+async function openPlayerSheet(page: Page, service: ContentService, tool: string) {
+  await openPlayer(page, service);
+  await page.getByRole('button', { name: tool }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+}
+
+async function openSearch(page: Page) {
+  await startApp(page);
+  await page.getByRole('button', { name: '请输入需要查询的内容' }).click();
+  await expect(page.getByPlaceholder('请输入需要查询的歌曲名')).toBeVisible();
+}
+
+/** Plays the first story, favours it and goes on to the second, so both saved lists hold rows. */
+async function saveStories(page: Page, service: ContentService) {
+  await startApp(page);
+  const [first, second] = service.catalogue.stories.map((s) => s.name);
+  await page.getByRole('tab', { name: '故事' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${first}`) }).click();
+  await expect(page.getByRole('heading', { name: first, exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '收藏' }).click();
+  await expect(page.getByText('收藏成功').last()).toBeVisible();
+  // Gone before any check, so that no fading toast is measured.
+  await expect(page.getByText('收藏成功')).toHaveCount(0);
+  await page.getByRole('button', { name: '下一首' }).click();
+  await expect(page.getByRole('heading', { name: second, exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  return first ?? '';
+}
+
+async function openSavedList(page: Page, entry: '我的收藏' | '播放记录', service?: ContentService) {
+  if (service) await saveStories(page, service);
+  else await openTab(page, '我的');
+  await page.getByRole('button', { name: entry }).click();
+  await expect(page).toHaveURL(entry === '我的收藏' ? /\/profile_favorital_page$/ : /\/profile_record_page$/);
+}
+
+// One line per screen or state; every line runs in both themes.
+const screens: readonly Screen[] = [
+  {
+    name: 'the splash advertisement',
+    open: async (page) => {
+      await storePreferences(page, { protocol: 1 });
+      await page.goto('/splash_ad_page');
+      await expect(page.getByRole('button', { name: '跳过广告' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the consent dialog',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByRole('dialog', { name: '用户隐私政策概要' })).toBeVisible();
+    },
+  },
+  { name: 'the home tab', open: (page) => openTab(page, '音乐') },
+  { name: 'the stories tab', open: (page) => openTab(page, '故事') },
+  { name: 'the pregnancy weeks tab', open: (page) => openTab(page, '孕期') },
+  { name: 'the profile tab', open: (page) => openTab(page, '我的') },
+  {
+    name: 'the rank list',
+    open: async (page) => {
+      await startApp(page);
+      await page.getByRole('button', { name: '排行榜', exact: true }).click();
+      await expect(page).toHaveURL(/\/music_rank_page$/);
+    },
+  },
+  {
+    name: 'the union categories',
+    open: async (page) => {
+      await startApp(page);
+      await page.getByRole('button', { name: '分类', exact: true }).click();
+      await expect(page).toHaveURL(/\/music_union_category_page$/);
+    },
+  },
+  {
+    name: 'the album list of a union category',
+    open: async (page) => {
+      await startApp(page);
+      await page.getByRole('button', { name: '分类', exact: true }).click();
+      await page.getByRole('button', { name: UnionCategoryTable[0]?.title ?? '' }).click();
+      await expect(page).toHaveURL(/\/music_union_category_detailed_page/);
+    },
+  },
+  { name: 'the detailed list of an album', open: openAlbum },
+  {
+    name: 'random listening',
+    open: async (page) => {
+      await startApp(page);
+      await page.getByRole('button', { name: '随心听', exact: true }).click();
+      await expect(page).toHaveURL(/\/music_union_listen_page$/);
+    },
+  },
+  { name: 'the empty search page', open: openSearch },
+  {
+    name: 'the search page with results',
+    open: async (page, service) => {
+      await openSearch(page);
+      const name = service.catalogue.albums[firstAlbum(service)]?.[0]?.name ?? '';
+      await page.getByPlaceholder('请输入需要查询的歌曲名').fill(name.slice(0, 2));
+      await expect(page.getByRole('button', { name: '清除' })).toBeVisible();
+      await expect(page.getByRole('heading', { level: 2 })).toBeVisible();
+    },
+  },
+  {
+    name: 'the player screen',
+    open: async (page, service) => {
+      await openPlayer(page, service);
+      await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+    },
+  },
+  { name: 'the playlist sheet', open: (page, service) => openPlayerSheet(page, service, '播放列表') },
+  { name: 'the sleep-timer sheet', open: (page, service) => openPlayerSheet(page, service, '定时关闭') },
+  { name: 'the empty favourites', open: (page) => openSavedList(page, '我的收藏') },
+  { name: 'the favourites', open: (page, service) => openSavedList(page, '我的收藏', service) },
+  { name: 'the empty play record', open: (page) => openSavedList(page, '播放记录') },
+  { name: 'the play record', open: (page, service) => openSavedList(page, '播放记录', service) },
+  {
+    name: 'the delete dialog',
+    open: async (page, service) => {
+      const favoured = await saveStories(page, service);
+      await page.getByRole('button', { name: '我的收藏' }).click();
+      await page
+        .getByRole('button', { name: new RegExp(`^${favoured}`) })
+        .first()
+        .focus();
+      await page.keyboard.press('Shift+F10');
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'the privacy summary page',
+    open: async (page) => {
+      await openTab(page, '我的');
+      await page.getByRole('button', { name: '用户&隐私协议' }).click();
+      await expect(page.getByRole('button', { name: '《隐私协议》' }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'an agreement document',
+    open: async (page) => {
+      await openTab(page, '我的');
+      await page.getByRole('button', { name: '用户&隐私协议' }).click();
+      await page.getByRole('button', { name: '《用户协议》' }).first().click();
+      await expect(
+        page.frameLocator('iframe[title="《用户协议》"]').getByRole('heading', { level: 1 }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'the update dialog',
+    open: async (page, service) => {
+      // This start's own check may answer before the main page reads the verdict: it says the same.
+      service.setFaults({ verdict: '请升级到最新版本' });
+      await storePreferences(page, { protocol: 1, update: '请升级到最新版本' });
+      await page.goto('/');
+      await expect(page.getByRole('dialog', { name: '客户端版本更新' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the page left when the app has closed',
+    open: async (page, service) => {
+      service.setFaults({ verdict: '请升级到最新版本' });
+      await storePreferences(page, { protocol: 1, update: '请升级到最新版本' });
+      await page.goto('/');
+      await page.getByRole('button', { name: '感谢您的支持' }).click();
+      await expectClosed(page);
+    },
+  },
+  {
+    name: 'the start-up error screen',
+    open: async (page) => {
+      // Storage that refuses access, as a browser with site data blocked does.
+      await page.addInitScript(() => {
+        Object.defineProperty(window, 'localStorage', {
+          configurable: true,
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        });
+      });
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: '启动失败' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the interaction advertisement',
+    open: async (page, service) => {
+      await openPlayer(page, service, { reward: Date.now() - 3 * hour });
+      await expect(page.getByRole('dialog', { name: '广告' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the interaction advertisement once it may be closed',
+    open: async (page, service) => {
+      await openPlayer(page, service, { reward: Date.now() - 3 * hour });
+      await expect(page.getByRole('button', { name: '关闭广告' })).toBeVisible({ timeout: 10_000 });
+    },
+  },
+];
+
+/** Resolves once every animation that ends has ended, so colours and places are final. */
+async function settle(page: Page) {
+  await page.evaluate(async () => {
+    const ending = () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    for (let round = 0; round < 5 && ending().length > 0; round++)
+      await Promise.all(ending().map((a) => a.finished.catch(() => undefined)));
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+}
+
+// Each fault with the element it was found on, so a failure says where to look.
+const describeViolation = (v: Result) =>
+  [
+    `${v.id}: ${v.help}`,
+    ...v.nodes.map((n) => `  ${n.target.join(' ')} ${n.html.slice(0, 160)}\n    ${n.failureSummary}`),
+  ].join('\n');
+
+/** The controls on show that a finger cannot hit: smaller than 44 × 44 CSS pixels. */
+function smallTargets(page: Page) {
+  return page.evaluate(() => {
+    const controls =
+      'button, a[href], input, select, textarea, [role=button], [role=tab], [role=link], [role=slider]';
+    const found: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll<HTMLElement>('*')) {
+        if (element.shadowRoot) visit(element.shadowRoot);
+        if (!element.matches(controls)) continue;
+        const box = element.getBoundingClientRect();
+        const shown = element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+        if (!shown || box.width === 0 || box.height === 0) continue;
+        if (element.closest('[aria-hidden=true]') || (element as HTMLButtonElement).disabled) continue;
+        // A sheet's handle is a grip: the whole sheet drags, and a 44-tall handle would cover its first row.
+        if (element.matches('.modal-handle')) continue;
+        if (box.width < 44 || box.height < 44)
+          found.push(`${element.outerHTML.slice(0, 90)} ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }
+    };
+    visit(document);
+    return found;
+  });
+}
+
+// Set A11Y_SCREENSHOTS to a folder to keep a picture of each screen as axe saw it.
+const screenshots = process.env.A11Y_SCREENSHOTS;
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    for (const screen of screens) {
+      test.describe(screen.name, () => {
+        test('has no accessibility violations', async ({ page, service }) => {
+          await screen.open(page, service);
+          await settle(page);
+          if (screenshots) {
+            mkdirSync(screenshots, { recursive: true });
+            const file = `${screen.name.replace(/\s+/g, '-')}-${colorScheme}.png`;
+            await page.screenshot({ path: join(screenshots, file) });
+          }
+          const { violations } = await new AxeBuilder({ page }).analyze();
+          expect(violations.map(describeViolation)).toEqual([]);
+          expect(await smallTargets(page)).toEqual([]);
+        });
+      });
+    }
+  });
+}
