@@ -161,8 +161,51 @@ const screens: readonly Screen[] = [
     },
   },
   { name: 'the playlist sheet', open: (page, service) => openPlayerSheet(page, service, '播放列表') },
+  {
+    name: 'a track that cannot be loaded',
+    open: async (page, service) => {
+      service.setFaults({ status: { audio: 404 } });
+      await openPlayer(page, service);
+      await expect(page.getByText('这首曲目暂时无法加载')).toBeVisible();
+    },
+  },
+  {
+    name: 'the player with a sleep timer running',
+    open: async (page, service) => {
+      await openPlayerSheet(page, service, '定时关闭');
+      await page.getByRole('button', { name: '30分钟' }).click();
+      await expect(page.getByRole('timer')).toHaveText(/后停止播放$/);
+      // Closed by a tap above the sheet, so the time left shows on the player's own button.
+      await page.mouse.click(180, 40);
+      await expect(page.getByRole('button', { name: /^定时关闭，剩余/ })).toBeVisible();
+    },
+  },
   { name: 'the sleep-timer sheet', open: (page, service) => openPlayerSheet(page, service, '定时关闭') },
   { name: 'the empty favourites', open: (page) => openSavedList(page, '我的收藏') },
+  {
+    name: 'the clear-cache question',
+    open: async (page) => {
+      await openTab(page, '我的');
+      await page.getByRole('button', { name: '清除缓存' }).click();
+      await expect(page.getByRole('alertdialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'the stories tab while the content is on its way',
+    open: async (page, service) => {
+      service.setFaults({ latencyMs: 60_000 });
+      await openTab(page, '故事');
+      await expect(page.getByText('正在加载…')).toBeVisible();
+    },
+  },
+  {
+    name: 'the weeks tab after the content failed to load',
+    open: async (page, service) => {
+      service.setFaults({ status: { config: 500, pregnancy: 500 } });
+      await openTab(page, '孕期');
+      await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+    },
+  },
   { name: 'the favourites', open: (page, service) => openSavedList(page, '我的收藏', service) },
   { name: 'the empty play record', open: (page) => openSavedList(page, '播放记录') },
   { name: 'the play record', open: (page, service) => openSavedList(page, '播放记录', service) },

@@ -188,11 +188,11 @@ test.describe('what the screen tells about the current track', () => {
     await expect(page.getByRole('timer')).toHaveText(/^(10:00|09:59)后停止播放$/);
     await page.mouse.click(180, 40);
     await expect(page.getByRole('button', { name: '10分钟' })).toBeHidden();
-    await expect(button).toHaveAccessibleName(/^定时关闭，剩余(10分00秒|9分59秒)$/);
+    await expect(button).toHaveAccessibleName(/^定时关闭，剩余(10:00|09:59)$/);
     await expect(page.locator('.player-timer-left')).toHaveText(/^(10:00|09:59)$/);
 
     await page.clock.fastForward('06:00');
-    await expect(button).toHaveAccessibleName(/^定时关闭，剩余[34]分\d\d秒$/);
+    await expect(button).toHaveAccessibleName(/^定时关闭，剩余0[34]:\d\d$/);
     await expect(page.locator('.player-timer-left')).toHaveText(/^0[34]:\d\d$/);
 
     await page.clock.fastForward('04:01');

@@ -1,6 +1,6 @@
 import { assetUrl } from '../core/assetUrl.ts';
 import { useStream } from '../core/useStream.ts';
-import { countdownText, spokenTime } from './formatTime.ts';
+import { countdownText } from './formatTime.ts';
 import { sleepTimer } from './sleepTimer.ts';
 
 /** The sleep-timer button of the player screen; while a timer runs it shows the time left under its picture. */
@@ -10,9 +10,8 @@ export function SleepTimerButton({ onOpen }: { onOpen: () => void }) {
     <button
       type="button"
       className="plain-button player-tool player-timer"
-      aria-label={
-        left === undefined ? '定时关闭' : `定时关闭，剩余${spokenTime(Math.ceil(left / 1000) * 1000)}`
-      }
+      // The time left in the name as it is shown, so that a voice command can say what it sees.
+      aria-label={left === undefined ? '定时关闭' : `定时关闭，剩余${countdownText(left)}`}
       onClick={onOpen}
     >
       <img src={assetUrl('assets/images/set_time.png')} alt="" />
