@@ -6,7 +6,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const service = await startContentService({ port, warmAudio: true });
+// Nothing reads the request records outside tests, so the long-running service keeps none.
+const service = await startContentService({ port, warmAudio: true, keepRequests: 0 });
 console.log(`Content service and app: ${service.url}/`);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => void service.close().then(() => process.exit(0)));

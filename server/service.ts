@@ -9,7 +9,15 @@ import { audioFor, mp3Size, prepareAudio } from './audio/index.ts';
 import { audioObject, type Catalogue, loadCatalogue } from './catalogue.ts';
 import { encryptContent, etagOf, sessionCookieFor } from './crypto.ts';
 import type { ContentRoute, Faults, MalformedKind } from './faults.ts';
-import { contentTypes, parseRange, readBody, sendJson, sendText } from './http.ts';
+import {
+  BodyTooLargeError,
+  contentTypes,
+  parseRange,
+  readBody,
+  requestPath,
+  sendJson,
+  sendText,
+} from './http.ts';
 
 export type SessionCheck = 'valid' | 'invalid' | 'missing' | 'none';
 
@@ -22,6 +30,7 @@ export interface RequestRecord {
   readonly sessionId?: string;
   readonly userAgent?: string;
   readonly range?: string;
+  /** The parsed body of an update check, kept when its text is at most {@link KEPT_BODY_BYTES}. */
   readonly body?: unknown;
   readonly at: number;
 }
@@ -41,12 +50,17 @@ export interface ServiceOptions {
   readonly appDir?: string | null;
   /** One line per request; standard output when not given. */
   readonly log?: (line: string) => void;
+  /** How many of the latest requests `requests` holds; 500 when not given, 0 keeps none. */
+  readonly keepRequests?: number;
+  /** How long a client may take to send its headers and its whole request. */
+  readonly timeouts?: { readonly headersMs: number; readonly requestMs: number };
 }
 
 export interface ContentService {
   readonly url: string;
   readonly port: number;
   readonly catalogue: Catalogue;
+  /** The latest requests answered, oldest first (see `keepRequests`); a test may empty it. */
   readonly requests: RequestRecord[];
   setFaults(faults: Faults): void;
   close(): Promise<void>;
@@ -63,6 +77,9 @@ const contentRoutes: Record<string, ContentRoute> = {
 const audioPath = /^\/audio\/([0-9a-f]{32})\.mp3$/;
 // Content may be kept for a minute and then revalidated; the ETag makes that a 304.
 const contentCacheControl = 'public, max-age=60, stale-while-revalidate=600';
+/** Update-check bodies above this are recorded without their body, so the kept records stay small. */
+export const KEPT_BODY_BYTES = 16 * 1024;
+const defaultTimeouts = { headersMs: 10_000, requestMs: 30_000 };
 
 function spoil(kind: MalformedKind, plain: Record<string, unknown>, seal: (v: unknown) => string): string {
   switch (kind) {
@@ -104,6 +121,8 @@ export async function startContentService(options: ServiceOptions = {}): Promise
   const appDir = options.appDir === undefined ? join(root, 'dist') : options.appDir;
   const log = options.log ?? ((line: string) => console.log(line));
   const requests: RequestRecord[] = [];
+  const keepRequests = options.keepRequests ?? 500;
+  const timeouts = options.timeouts ?? defaultTimeouts;
   let faults: Faults = options.faults ?? {};
 
   function sessionOf(req: IncomingMessage): { check: SessionCheck; id?: string } {
@@ -137,7 +156,8 @@ export async function startContentService(options: ServiceOptions = {}): Promise
       } catch {
         return sendText(res, 400, 'body is not JSON');
       }
-      (res as ServerResponse & { recordBody?: unknown }).recordBody = parsed;
+      if (body.length <= KEPT_BODY_BYTES)
+        (res as ServerResponse & { recordBody?: unknown }).recordBody = parsed;
       const failure = faults.envelope?.checkupdate;
       const data = faults.verdict === undefined ? 'success' : faults.verdict;
       return sendJson(
@@ -198,7 +218,7 @@ export async function startContentService(options: ServiceOptions = {}): Promise
   function serveApp(req: IncomingMessage, res: ServerResponse, path: string) {
     if (!appDir || !existsSync(join(appDir, 'index.html'))) return sendText(res, 404, 'the app is not built');
     // Resolve inside the app folder only; anything that climbs out is treated as unknown.
-    const file = normalize(join(appDir, decodeURIComponent(path)));
+    const file = normalize(join(appDir, path));
     const inside = file.startsWith(appDir + sep);
     if (inside && existsSync(file) && statSync(file).isFile()) {
       const hashed = path.startsWith('/assets/') && /-[\w-]{8,}\.\w+$/.test(path);
@@ -237,33 +257,60 @@ export async function startContentService(options: ServiceOptions = {}): Promise
     return serveApp(req, res, path);
   }
 
-  const server: Server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://service').pathname;
-    const session =
-      contentRoutes[path] || path.startsWith('/audio/') ? sessionOf(req) : { check: 'none' as const };
-    res.on('finish', () => {
-      const recorded = (res as ServerResponse & { recordBody?: unknown }).recordBody;
-      requests.push({
-        method: req.method ?? 'GET',
-        path,
-        status: res.statusCode,
-        session: session.check,
-        ...(session.id === undefined ? {} : { sessionId: session.id }),
-        ...(req.headers['user-agent'] ? { userAgent: req.headers['user-agent'] } : {}),
-        ...(req.headers.range ? { range: req.headers.range } : {}),
-        ...(recorded === undefined ? {} : { body: recorded }),
-        at: Date.now(),
-      });
-      log(
-        `${req.method} ${path} ${res.statusCode} session=${session.check}${req.headers.range ? ` range=${req.headers.range}` : ''}`,
-      );
+  function record(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    session: SessionCheck,
+    id?: string,
+  ) {
+    const range = req.headers.range ? ` range=${req.headers.range}` : '';
+    log(`${req.method} ${path} ${res.statusCode} session=${session}${range}`);
+    if (keepRequests === 0) return;
+    // Only the latest are kept, so a long-running service does not grow with every request it answers.
+    if (requests.length >= keepRequests) requests.splice(0, requests.length - keepRequests + 1);
+    const recorded = (res as ServerResponse & { recordBody?: unknown }).recordBody;
+    requests.push({
+      method: req.method ?? 'GET',
+      path,
+      status: res.statusCode,
+      session,
+      ...(id === undefined ? {} : { sessionId: id }),
+      ...(req.headers['user-agent'] ? { userAgent: req.headers['user-agent'] } : {}),
+      ...(req.headers.range ? { range: req.headers.range } : {}),
+      ...(recorded === undefined ? {} : { body: recorded }),
+      at: Date.now(),
     });
-    route(req, res, path, req.socket).catch((error: unknown) => {
-      if (!res.headersSent) sendText(res, 500, 'internal error');
-      else res.destroy();
-      log(`error ${req.method} ${path}: ${error instanceof Error ? error.message : String(error)}`);
-    });
-  });
+  }
+
+  function answerFailure(req: IncomingMessage, res: ServerResponse, path: string, error: unknown) {
+    if (error instanceof BodyTooLargeError && !res.headersSent) {
+      // The rest of the body is never read, so the connection cannot carry another request.
+      return sendText(res, 413, 'request body too large', { Connection: 'close' });
+    }
+    if (!res.headersSent) sendText(res, 500, 'internal error');
+    else res.destroy();
+    log(`error ${req.method} ${path}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  const server: Server = createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      // Node looks for overdue requests only this often; its default of 30 s would outlast the limits.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 2),
+    },
+    (req, res) => {
+      const path = requestPath(req.url);
+      // A target that is no URL, or whose escapes decode to nothing, is logged cut short and as given.
+      const shownPath = path ?? (req.url ?? '').slice(0, 200);
+      const gated = path !== undefined && (contentRoutes[path] !== undefined || path.startsWith('/audio/'));
+      const session = gated ? sessionOf(req) : { check: 'none' as const };
+      res.on('finish', () => record(req, res, shownPath, session.check, session.id));
+      if (path === undefined) return sendText(res, 400, 'bad request target');
+      route(req, res, path, req.socket).catch((error: unknown) => answerFailure(req, res, shownPath, error));
+    },
+  );
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
