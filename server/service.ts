@@ -1,7 +1,7 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings, type Settings } from '../src/core/settings.ts';
 import { adCreativePng } from './adCreative.ts';
@@ -9,15 +9,9 @@ import { audioFor, mp3Size, prepareAudio } from './audio/index.ts';
 import { audioObject, type Catalogue, loadCatalogue } from './catalogue.ts';
 import { encryptContent, etagOf, sessionCookieFor } from './crypto.ts';
 import type { ContentRoute, Faults, MalformedKind } from './faults.ts';
-import {
-  BodyTooLargeError,
-  contentTypes,
-  parseRange,
-  readBody,
-  requestPath,
-  sendJson,
-  sendText,
-} from './http.ts';
+import { appPolicy, corsHeaders, DEFAULT_APP_ORIGINS, documentPolicy, preflightHeaders } from './headers.ts';
+import { BodyTooLargeError, parseRange, readBody, requestPath, sendJson, sendText } from './http.ts';
+import { sendBody, sendFile } from './send.ts';
 
 export type SessionCheck = 'valid' | 'invalid' | 'missing' | 'none';
 
@@ -52,6 +46,8 @@ export interface ServiceOptions {
   readonly log?: (line: string) => void;
   /** How many of the latest requests `requests` holds; 500 when not given, 0 keeps none. */
   readonly keepRequests?: number;
+  /** Origins of the app allowed to call the service from another origin; `https://localhost` when not given. */
+  readonly appOrigins?: readonly string[];
   /** How long a client may take to send its headers and its whole request. */
   readonly timeouts?: { readonly headersMs: number; readonly requestMs: number };
 }
@@ -75,8 +71,13 @@ const contentRoutes: Record<string, ContentRoute> = {
   '/checkupdate': 'checkupdate',
 };
 const audioPath = /^\/audio\/([0-9a-f]{32})\.mp3$/;
-// Content may be kept for a minute and then revalidated; the ETag makes that a 304.
+// Content may be kept for a minute and then revalidated; the ETag makes that a 304. Session-gated
+// answers also vary on the session headers, so a shared cache never serves them to another request.
 const contentCacheControl = 'public, max-age=60, stale-while-revalidate=600';
+const sessionVary = 'X-Session-Id, X-Cookie';
+/** Vite names its output `/assets/<name>-<8-character hash>.<ext>`; such a file never changes. */
+const hashedAsset = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
+const immutable = 'public, max-age=31536000, immutable';
 /** Update-check bodies above this are recorded without their body, so the kept records stay small. */
 export const KEPT_BODY_BYTES = 16 * 1024;
 const defaultTimeouts = { headersMs: 10_000, requestMs: 30_000 };
@@ -122,6 +123,9 @@ export async function startContentService(options: ServiceOptions = {}): Promise
   const log = options.log ?? ((line: string) => console.log(line));
   const requests: RequestRecord[] = [];
   const keepRequests = options.keepRequests ?? 500;
+  const appOrigins = options.appOrigins ?? DEFAULT_APP_ORIGINS;
+  const appCsp = appPolicy(settings.contentOrigin);
+  const documentCsp = documentPolicy(appOrigins);
   const timeouts = options.timeouts ?? defaultTimeouts;
   let faults: Faults = options.faults ?? {};
 
@@ -166,6 +170,7 @@ export async function startContentService(options: ServiceOptions = {}): Promise
         failure
           ? { code: failure.code, data: null, message: failure.message }
           : { code: 200, data, message: 'success' },
+        { 'Cache-Control': 'no-store' },
       );
     }
     if (req.method !== 'GET' && req.method !== 'HEAD')
@@ -174,14 +179,10 @@ export async function startContentService(options: ServiceOptions = {}): Promise
     const envelope = failure
       ? { code: failure.code, data: null, message: failure.message }
       : { code: 200, data: envelopeFor(route), message: 'success' };
-    const body = JSON.stringify(envelope);
-    const etag = etagOf(body);
-    const headers = { 'Cache-Control': contentCacheControl, ETag: etag };
-    if (req.headers['if-none-match'] === etag) {
-      res.writeHead(304, headers);
-      return res.end();
-    }
-    sendJson(res, 200, envelope, headers);
+    return sendBody(req, res, Buffer.from(JSON.stringify(envelope), 'utf8'), {
+      contentType: 'application/json; charset=utf-8',
+      cacheControl: contentCacheControl,
+    });
   }
 
   async function serveAudio(req: IncomingMessage, res: ServerResponse, id: string) {
@@ -206,26 +207,18 @@ export async function startContentService(options: ServiceOptions = {}): Promise
     res.end(req.method === 'HEAD' ? undefined : part);
   }
 
-  function serveFile(res: ServerResponse, file: string, cacheControl: string) {
-    res.writeHead(200, {
-      'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': cacheControl,
-      'X-Content-Type-Options': 'nosniff',
-    });
-    res.end(readFileSync(file));
-  }
-
-  function serveApp(req: IncomingMessage, res: ServerResponse, path: string) {
+  async function serveApp(req: IncomingMessage, res: ServerResponse, path: string) {
     if (!appDir || !existsSync(join(appDir, 'index.html'))) return sendText(res, 404, 'the app is not built');
+    const policy = { 'Content-Security-Policy': appCsp };
     // Resolve inside the app folder only; anything that climbs out is treated as unknown.
     const file = normalize(join(appDir, path));
-    const inside = file.startsWith(appDir + sep);
-    if (inside && existsSync(file) && statSync(file).isFile()) {
-      const hashed = path.startsWith('/assets/') && /-[\w-]{8,}\.\w+$/.test(path);
-      return serveFile(res, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (file.startsWith(appDir + sep)) {
+      const cacheControl = hashedAsset.test(path) ? immutable : 'no-cache';
+      if (await sendFile(req, res, file, cacheControl, policy)) return;
     }
-    if (req.method === 'GET' && extname(path) === '')
-      return serveFile(res, join(appDir, 'index.html'), 'no-cache');
+    // Every route of the app is the app's page; a missing file with an extension is a 404.
+    if ((req.method === 'GET' || req.method === 'HEAD') && !/\.[^/]*$/.test(path))
+      return void (await sendFile(req, res, join(appDir, 'index.html'), 'no-cache', policy));
     sendText(res, 404, 'not found');
   }
 
@@ -237,15 +230,20 @@ export async function startContentService(options: ServiceOptions = {}): Promise
     const audioMatch = audioPath.exec(path);
     const content = contentRoutes[path] ?? (audioMatch || path.startsWith('/audio/') ? 'audio' : undefined);
     if (content) {
+      res.appendHeader('Vary', sessionVary);
       if (faults.down) return socket.destroy();
       if (faults.latencyMs) await new Promise((r) => setTimeout(r, faults.latencyMs));
-      if (sessionOf(req).check !== 'valid') return sendText(res, 401, 'session required');
+      if (sessionOf(req).check !== 'valid')
+        return sendText(res, 401, 'session required', { 'Cache-Control': 'no-store' });
       if (content === 'audio' && !audioMatch) return sendText(res, 404, 'no such track');
       return handleContent(req, res, content, audioMatch?.[1]);
     }
-    if (path === '/user' || path === '/privacy')
-      return serveFile(res, join(pagesDir, `${path.slice(1)}.html`), 'no-cache');
-    if (path === '/image/cover.png') return serveFile(res, coverFile, 'public, max-age=86400');
+    if (path === '/user' || path === '/privacy') {
+      const page = join(pagesDir, `${path.slice(1)}.html`);
+      return void (await sendFile(req, res, page, 'no-cache', { 'Content-Security-Policy': documentCsp }));
+    }
+    if (path === '/image/cover.png')
+      return void (await sendFile(req, res, coverFile, 'public, max-age=86400'));
     // Standing in for the ad network: the creative of the configured interaction and splash slots.
     if (
       path === `/ads/${settings.adInteractionSlotId}.png` ||
@@ -301,6 +299,9 @@ export async function startContentService(options: ServiceOptions = {}): Promise
       connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 2),
     },
     (req, res) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      for (const [name, value] of Object.entries(corsHeaders(req, appOrigins))) res.setHeader(name, value);
+      res.appendHeader('Vary', 'Origin');
       const path = requestPath(req.url);
       // A target that is no URL, or whose escapes decode to nothing, is logged cut short and as given.
       const shownPath = path ?? (req.url ?? '').slice(0, 200);
@@ -308,6 +309,10 @@ export async function startContentService(options: ServiceOptions = {}): Promise
       const session = gated ? sessionOf(req) : { check: 'none' as const };
       res.on('finish', () => record(req, res, shownPath, session.check, session.id));
       if (path === undefined) return sendText(res, 400, 'bad request target');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, { Allow: 'GET, HEAD, POST, OPTIONS', ...preflightHeaders(req, appOrigins) });
+        return res.end();
+      }
       route(req, res, path, req.socket).catch((error: unknown) => answerFailure(req, res, shownPath, error));
     },
   );
