@@ -24,8 +24,8 @@ const join = (directives: Record<string, readonly string[]>) =>
 
 /**
  * The policy of the app's pages and workers. The SQLite build compiles WebAssembly, which needs
- * 'wasm-unsafe-eval' but never 'unsafe-eval'; Ionic sets inline styles; the advertisement picture
- * is shown from a blob: address; nothing may frame the app.
+ * 'wasm-unsafe-eval' but never 'unsafe-eval'; Ionic sets inline styles; pictures and sound fetched
+ * with the session headers are shown and played from blob: addresses; nothing may frame the app.
  */
 export function appPolicy(contentOrigin: string): string {
   const content = contentOrigin ? [contentOrigin] : [];
@@ -34,7 +34,7 @@ export function appPolicy(contentOrigin: string): string {
     'script-src': ["'self'", "'wasm-unsafe-eval'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...content],
-    'media-src': ["'self'", ...content],
+    'media-src': ["'self'", 'blob:', ...content],
     'connect-src': ["'self'", ...content],
     'font-src': ["'self'", 'data:'],
     'frame-src': ["'self'", ...content],

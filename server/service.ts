@@ -240,7 +240,8 @@ export async function startContentService(options: ServiceOptions = {}): Promise
     }
     if (path === '/user' || path === '/privacy') {
       const page = join(pagesDir, `${path.slice(1)}.html`);
-      return void (await sendFile(req, res, page, 'no-cache', { 'Content-Security-Policy': documentCsp }));
+      // The documents are read afresh at every opening, as the app promises; nothing keeps a copy.
+      return void (await sendFile(req, res, page, 'no-store', { 'Content-Security-Policy': documentCsp }));
     }
     if (path === '/image/cover.png')
       return void (await sendFile(req, res, coverFile, 'public, max-age=86400'));
