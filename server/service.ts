@@ -188,23 +188,28 @@ export async function startContentService(options: ServiceOptions = {}): Promise
   async function serveAudio(req: IncomingMessage, res: ServerResponse, id: string) {
     const source = catalogue.sources.get(id);
     if (!source) return sendText(res, 404, 'no such track');
-    const full = await audioFor(id, { kind: source.kind, seconds: source.seconds });
-    const bytes = faults.truncateAudio ? full.subarray(0, Math.floor(full.length / 3)) : full;
-    const range = parseRange(req.headers.range, bytes.length);
+    const audio = await audioFor(id, { kind: source.kind, seconds: source.seconds });
+    const size = faults.truncateAudio ? Math.floor(audio.size / 3) : audio.size;
+    const range = parseRange(req.headers.range, size);
     const headers: Record<string, string> = {
       'Content-Type': 'audio/mpeg',
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'public, max-age=86400',
-      ETag: etagOf(id + bytes.length),
+      ETag: etagOf(id + size),
     };
     if (range === null) {
-      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${bytes.length}` });
+      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
       return res.end();
     }
-    const part = range ? bytes.subarray(range.start, range.end + 1) : bytes;
-    if (range) headers['Content-Range'] = `bytes ${range.start}-${range.end}/${bytes.length}`;
-    res.writeHead(range ? 206 : 200, { ...headers, 'Content-Length': String(part.length) });
-    res.end(req.method === 'HEAD' ? undefined : part);
+    const { start, end } = range ?? { start: 0, end: size - 1 };
+    if (range) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+    res.writeHead(range ? 206 : 200, { ...headers, 'Content-Length': String(end - start + 1) });
+    if (req.method === 'HEAD') return res.end();
+    // Players drop connections whenever they seek or have buffered enough; that is no error.
+    const body = audio.stream(start, end);
+    body.on('error', () => res.destroy());
+    res.on('close', () => body.destroy());
+    body.pipe(res);
   }
 
   async function serveApp(req: IncomingMessage, res: ServerResponse, path: string) {
