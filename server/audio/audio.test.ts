@@ -278,21 +278,70 @@ describe('the store', () => {
 describe('the worker pool', () => {
   afterAll(() => closeSharedPool());
 
-  it('lets an urgent render overtake a batch that waits for the worker', async () => {
-    const pool = createRenderPool(1);
+  it("renders a listener's track on a worker of its own while the batch holds every background worker", async () => {
+    const pool = createRenderPool({ size: 1, backgroundSize: 1 });
     try {
       const finished: string[] = [];
-      const track = (id: string, urgent: boolean) =>
-        pool.render({ id, kind: 'music', seconds: 1 }, urgent).then(() => finished.push(id));
-      const hurried: AudioRequest = { id: 'batch3', kind: 'music', seconds: 1 };
-      const batch = ['batch1', 'batch2', 'batch3', 'batch4'].map((id) => track(id, false));
-      pool.hurry(hurried);
-      await Promise.all([...batch, track('listener', true)]);
-      expect(finished).toEqual(['batch1', 'batch3', 'listener', 'batch2', 'batch4']);
+      const track = (id: string, seconds: number, urgent: boolean) =>
+        pool.render({ id, kind: 'music', seconds }, urgent).then(() => finished.push(id));
+      // Long batch tracks, so two of them take far longer than a short track and a worker start.
+      const batch = ['batch1', 'batch2', 'batch3'].map((id) => track(id, 20, false));
+      // A queued batch track a listener asks for moves to the listener's lane, ahead of the listener.
+      pool.hurry({ id: 'batch3', kind: 'music', seconds: 20 });
+      await track('listener', 1, true);
+      expect(finished).toEqual(['batch1', 'batch3', 'listener'].filter((id) => finished.includes(id)));
+      expect(finished).toContain('batch3');
+      expect(finished).not.toContain('batch2');
+      await Promise.all(batch);
     } finally {
       await pool.close();
     }
   });
+
+  it('keeps a batch to its background workers and ends them once idle', async () => {
+    const pool = createRenderPool({ size: 4, backgroundSize: 2, idleMs: 50 });
+    try {
+      const seen: number[] = [];
+      await Promise.all(
+        ['i1', 'i2', 'i3', 'i4', 'i5'].map((id) =>
+          pool.render({ id, kind: 'music', seconds: 1 }).then(() => seen.push(pool.workers)),
+        ),
+      );
+      expect(Math.max(...seen)).toBe(2);
+      await expect.poll(() => pool.workers).toBe(0);
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it.runIf(process.platform === 'linux')(
+    'runs background workers at the lowest priority, and only them',
+    async () => {
+      // Field 19 of a thread's stat line is its niceness; the command name before it may hold spaces.
+      const threads = async () => {
+        const ids = await readdir('/proc/self/task');
+        const lines = await Promise.all(
+          ids.map((id) => readFile(`/proc/self/task/${id}/stat`, 'utf8').catch(() => '')),
+        );
+        return new Map(
+          ids.map((id, i) => [id, Number(lines[i]?.slice(lines[i].lastIndexOf(')') + 2).split(' ')[16])]),
+        );
+      };
+      const started = async (since: Map<string, number>) =>
+        [...(await threads())].filter(([id]) => !since.has(id)).map(([, nice]) => nice);
+      const pool = createRenderPool({ size: 1, backgroundSize: 1 });
+      try {
+        const before = await threads();
+        await pool.render({ id: 'nice1', kind: 'music', seconds: 1 }, true);
+        expect(await started(before)).not.toContain(19);
+        const afterListener = await threads();
+        await pool.render({ id: 'nice2', kind: 'music', seconds: 1 });
+        expect(await started(afterListener)).toContain(19);
+      } finally {
+        await pool.close();
+      }
+    },
+  );
 
   it('prepares a batch on worker threads with the bytes the service thread would make', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'audio-pool-'));
