@@ -215,19 +215,28 @@ describe('compression', () => {
   it.each([
     ['the bundle', '/assets/index-RpW0vBXl.js', {}],
     ['the page', '/', {}],
-    ['the catalogue', '/config', session],
   ])('sends %s brotli or gzip as asked, each decoding to the same bytes', async (_, path, headers) => {
     const plain = await send(path, headers);
     expect(plain.headers['content-encoding']).toBeUndefined();
     for (const encoding of ['br', 'gzip'] as const) {
       const coded = await send(path, { ...headers, 'Accept-Encoding': encoding });
       expect(coded.headers['content-encoding']).toBe(encoding);
-      // Even the Base64 of ciphertext loses a quarter: its alphabet needs only six of eight bits.
-      expect(coded.body.length).toBeLessThan(plain.body.length * 0.8);
+      expect(coded.body.length).toBeLessThan(plain.body.length / 2);
       expect(Number(coded.headers['content-length'])).toBe(coded.body.length);
       expect(decoders[encoding](coded.body)).toEqual(plain.body);
       expect(varyOf(coded)).toContain('accept-encoding');
     }
+  });
+
+  it('sends the encrypted envelopes as they are, varying only on the session and the origin', async () => {
+    const plain = await send('/config', session);
+    const asked = await send('/config', { ...session, 'Accept-Encoding': 'br, gzip' });
+    expect(asked.headers['content-encoding']).toBeUndefined();
+    expect(asked.body).toEqual(plain.body);
+    expect(varyOf(asked)).toEqual(['origin', 'x-session-id', 'x-cookie']);
+    expect((await send('/config', { ...session, 'If-None-Match': String(plain.headers.etag) })).status).toBe(
+      304,
+    );
   });
 
   it('leaves mp3 and pictures as they are', async () => {
