@@ -8,7 +8,7 @@ import { adCreativePng } from './adCreative.ts';
 import { audioFor, mp3Size, prepareAudio } from './audio/index.ts';
 import { audioObject, type Catalogue, loadCatalogue } from './catalogue.ts';
 import { encryptContent, etagOf, sessionCookieFor } from './crypto.ts';
-import type { ContentRoute, Faults, MalformedKind } from './faults.ts';
+import { type ContentRoute, type Faults, spoil } from './faults.ts';
 import { appPolicy, corsHeaders, DEFAULT_APP_ORIGINS, documentPolicy, preflightHeaders } from './headers.ts';
 import { BodyTooLargeError, parseRange, readBody, requestPath, sendJson, sendText } from './http.ts';
 import { sendBody, sendFile } from './send.ts';
@@ -81,28 +81,6 @@ const immutable = 'public, max-age=31536000, immutable';
 /** Update-check bodies above this are recorded without their body, so the kept records stay small. */
 export const KEPT_BODY_BYTES = 16 * 1024;
 const defaultTimeouts = { headersMs: 10_000, requestMs: 30_000 };
-
-function spoil(kind: MalformedKind, plain: Record<string, unknown>, seal: (v: unknown) => string): string {
-  switch (kind) {
-    case 'base64':
-      return '%%not base64%%';
-    case 'padding': {
-      // In counter mode a flipped ciphertext bit flips the same plaintext bit: the pad byte goes bad.
-      const sealed = Buffer.from(seal(plain), 'base64');
-      const last = sealed.length - 1;
-      sealed[last] = (sealed[last] ?? 0) ^ 0x01;
-      return sealed.toString('base64');
-    }
-    case 'array':
-      return seal(Object.values(plain));
-    case 'missing-album': {
-      const { 经典钢琴曲: _dropped, ...rest } = plain;
-      return seal(rest);
-    }
-    case 'bad-entry':
-      return seal({ ...plain, 经典胎教: [{ title: 'an entry without a name' }] });
-  }
-}
 
 /** Starts the embedded content service; resolves once the port is open. */
 export async function startContentService(options: ServiceOptions = {}): Promise<ContentService> {
