@@ -19,3 +19,30 @@ export interface Faults {
   /** The "data" of the update check's answer; "success" when not given. `null` sends null. */
   readonly verdict?: string | null;
 }
+
+/** The encrypted data of an answer spoilt in the given way; `seal` encrypts as the service does. */
+export function spoil(
+  kind: MalformedKind,
+  plain: Record<string, unknown>,
+  seal: (v: unknown) => string,
+): string {
+  switch (kind) {
+    case 'base64':
+      return '%%not base64%%';
+    case 'padding': {
+      // In counter mode a flipped ciphertext bit flips the same plaintext bit: the pad byte goes bad.
+      const sealed = Buffer.from(seal(plain), 'base64');
+      const last = sealed.length - 1;
+      sealed[last] = (sealed[last] ?? 0) ^ 0x01;
+      return sealed.toString('base64');
+    }
+    case 'array':
+      return seal(Object.values(plain));
+    case 'missing-album': {
+      const { 经典钢琴曲: _dropped, ...rest } = plain;
+      return seal(rest);
+    }
+    case 'bad-entry':
+      return seal({ ...plain, 经典胎教: [{ title: 'an entry without a name' }] });
+  }
+}

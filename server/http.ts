@@ -5,25 +5,26 @@ export interface ByteRange {
   readonly end: number;
 }
 
-/** Parses a single-range `Range` header; `null` when it cannot be satisfied, `undefined` when absent. */
+/**
+ * Reads a `Range` header against a body of `size` bytes: the one range to send, `null` when a valid
+ * byte range cannot be satisfied (416), or `undefined` when the whole body is to be sent. As HTTP
+ * asks, a range in another unit, several ranges or a malformed one are ignored, not refused.
+ */
 export function parseRange(header: string | undefined, size: number): ByteRange | null | undefined {
   if (!header) return undefined;
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (match[1] === '' && match[2] === '')) return null;
+  if (!match) return undefined;
   const [, from = '', to = ''] = match;
-  let start: number;
-  let end: number;
+  if (from === '' && to === '') return undefined;
   if (from === '') {
     const suffix = Number(to);
-    if (suffix === 0) return null;
-    start = Math.max(0, size - suffix);
-    end = size - 1;
-  } else {
-    start = Number(from);
-    end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
+    if (suffix === 0 || size === 0) return null;
+    return { start: Math.max(0, size - suffix), end: size - 1 };
   }
-  if (start >= size || start > end) return null;
-  return { start, end };
+  const start = Number(from);
+  if (to !== '' && Number(to) < start) return undefined;
+  if (start >= size) return null;
+  return { start, end: to === '' ? size - 1 : Math.min(Number(to), size - 1) };
 }
 
 export function sendText(
@@ -51,25 +52,47 @@ export function sendJson(
   res.end(body);
 }
 
-const maxBody = 64 * 1024;
+/** The largest request body the service reads. */
+export const MAX_BODY_BYTES = 64 * 1024;
 
-/** Reads a small request body; larger bodies are refused rather than buffered without end. */
+/** A request body over {@link MAX_BODY_BYTES}; the handler answers 413. */
+export class BodyTooLargeError extends Error {
+  constructor() {
+    super(`request body over ${MAX_BODY_BYTES} bytes`);
+  }
+}
+
+/**
+ * Reads a small request body; a larger one is refused as soon as its length is known, so it is
+ * never buffered. The rest of a refused body is left unread: the answer closes the connection.
+ */
 export function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) return reject(new BodyTooLargeError());
     const chunks: Buffer[] = [];
     let length = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       length += chunk.length;
-      if (length > maxBody) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
+      if (length <= MAX_BODY_BYTES) return void chunks.push(chunk);
+      req.off('data', onData);
+      chunks.length = 0;
+      reject(new BodyTooLargeError());
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/** The path of a request target, decoded; `undefined` when the target or its escapes are malformed. */
+export function requestPath(target: string | undefined): string | undefined {
+  try {
+    const { pathname } = new URL(target ?? '/', 'http://service');
+    const decoded = decodeURIComponent(pathname);
+    return decoded.includes('\0') ? undefined : decoded;
+  } catch {
+    return undefined;
+  }
 }
 
 export const contentTypes: Record<string, string> = {

@@ -1,3 +1,4 @@
+import { parseOrigins } from './headers.ts';
 import { startContentService } from './service.ts';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -6,7 +7,13 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const service = await startContentService({ port, warmAudio: true });
+// Nothing reads the request records outside tests, so the long-running service keeps none.
+const service = await startContentService({
+  port,
+  warmAudio: true,
+  keepRequests: 0,
+  appOrigins: parseOrigins(process.env.APP_ORIGINS),
+});
 console.log(`Content service and app: ${service.url}/`);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => void service.close().then(() => process.exit(0)));

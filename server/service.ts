@@ -1,15 +1,17 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings, type Settings } from '../src/core/settings.ts';
 import { adCreativePng } from './adCreative.ts';
 import { audioFor, mp3Size, prepareAudio } from './audio/index.ts';
 import { audioObject, type Catalogue, loadCatalogue } from './catalogue.ts';
 import { encryptContent, etagOf, sessionCookieFor } from './crypto.ts';
-import type { ContentRoute, Faults, MalformedKind } from './faults.ts';
-import { contentTypes, parseRange, readBody, sendJson, sendText } from './http.ts';
+import { type ContentRoute, type Faults, spoil } from './faults.ts';
+import { appPolicy, corsHeaders, DEFAULT_APP_ORIGINS, documentPolicy, preflightHeaders } from './headers.ts';
+import { BodyTooLargeError, parseRange, readBody, requestPath, sendJson, sendText } from './http.ts';
+import { sendBody, sendFile } from './send.ts';
 
 export type SessionCheck = 'valid' | 'invalid' | 'missing' | 'none';
 
@@ -22,6 +24,7 @@ export interface RequestRecord {
   readonly sessionId?: string;
   readonly userAgent?: string;
   readonly range?: string;
+  /** The parsed body of an update check, kept when its text is at most {@link KEPT_BODY_BYTES}. */
   readonly body?: unknown;
   readonly at: number;
 }
@@ -41,12 +44,19 @@ export interface ServiceOptions {
   readonly appDir?: string | null;
   /** One line per request; standard output when not given. */
   readonly log?: (line: string) => void;
+  /** How many of the latest requests `requests` holds; 500 when not given, 0 keeps none. */
+  readonly keepRequests?: number;
+  /** Origins of the app allowed to call the service from another origin; `https://localhost` when not given. */
+  readonly appOrigins?: readonly string[];
+  /** How long a client may take to send its headers and its whole request. */
+  readonly timeouts?: { readonly headersMs: number; readonly requestMs: number };
 }
 
 export interface ContentService {
   readonly url: string;
   readonly port: number;
   readonly catalogue: Catalogue;
+  /** The latest requests answered, oldest first (see `keepRequests`); a test may empty it. */
   readonly requests: RequestRecord[];
   setFaults(faults: Faults): void;
   close(): Promise<void>;
@@ -61,30 +71,16 @@ const contentRoutes: Record<string, ContentRoute> = {
   '/checkupdate': 'checkupdate',
 };
 const audioPath = /^\/audio\/([0-9a-f]{32})\.mp3$/;
-// Content may be kept for a minute and then revalidated; the ETag makes that a 304.
+// Content may be kept for a minute and then revalidated; the ETag makes that a 304. Session-gated
+// answers also vary on the session headers, so a shared cache never serves them to another request.
 const contentCacheControl = 'public, max-age=60, stale-while-revalidate=600';
-
-function spoil(kind: MalformedKind, plain: Record<string, unknown>, seal: (v: unknown) => string): string {
-  switch (kind) {
-    case 'base64':
-      return '%%not base64%%';
-    case 'padding': {
-      // In counter mode a flipped ciphertext bit flips the same plaintext bit: the pad byte goes bad.
-      const sealed = Buffer.from(seal(plain), 'base64');
-      const last = sealed.length - 1;
-      sealed[last] = (sealed[last] ?? 0) ^ 0x01;
-      return sealed.toString('base64');
-    }
-    case 'array':
-      return seal(Object.values(plain));
-    case 'missing-album': {
-      const { 经典钢琴曲: _dropped, ...rest } = plain;
-      return seal(rest);
-    }
-    case 'bad-entry':
-      return seal({ ...plain, 经典胎教: [{ title: 'an entry without a name' }] });
-  }
-}
+const sessionVary = 'X-Session-Id, X-Cookie';
+/** Vite names its output `/assets/<name>-<8-character hash>.<ext>`; such a file never changes. */
+const hashedAsset = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
+const immutable = 'public, max-age=31536000, immutable';
+/** Update-check bodies above this are recorded without their body, so the kept records stay small. */
+export const KEPT_BODY_BYTES = 16 * 1024;
+const defaultTimeouts = { headersMs: 10_000, requestMs: 30_000 };
 
 /** Starts the embedded content service; resolves once the port is open. */
 export async function startContentService(options: ServiceOptions = {}): Promise<ContentService> {
@@ -104,6 +100,11 @@ export async function startContentService(options: ServiceOptions = {}): Promise
   const appDir = options.appDir === undefined ? join(root, 'dist') : options.appDir;
   const log = options.log ?? ((line: string) => console.log(line));
   const requests: RequestRecord[] = [];
+  const keepRequests = options.keepRequests ?? 500;
+  const appOrigins = options.appOrigins ?? DEFAULT_APP_ORIGINS;
+  const appCsp = appPolicy(settings.contentOrigin);
+  const documentCsp = documentPolicy(appOrigins);
+  const timeouts = options.timeouts ?? defaultTimeouts;
   let faults: Faults = options.faults ?? {};
 
   function sessionOf(req: IncomingMessage): { check: SessionCheck; id?: string } {
@@ -137,7 +138,8 @@ export async function startContentService(options: ServiceOptions = {}): Promise
       } catch {
         return sendText(res, 400, 'body is not JSON');
       }
-      (res as ServerResponse & { recordBody?: unknown }).recordBody = parsed;
+      if (body.length <= KEPT_BODY_BYTES)
+        (res as ServerResponse & { recordBody?: unknown }).recordBody = parsed;
       const failure = faults.envelope?.checkupdate;
       const data = faults.verdict === undefined ? 'success' : faults.verdict;
       return sendJson(
@@ -146,6 +148,7 @@ export async function startContentService(options: ServiceOptions = {}): Promise
         failure
           ? { code: failure.code, data: null, message: failure.message }
           : { code: 200, data, message: 'success' },
+        { 'Cache-Control': 'no-store' },
       );
     }
     if (req.method !== 'GET' && req.method !== 'HEAD')
@@ -154,58 +157,54 @@ export async function startContentService(options: ServiceOptions = {}): Promise
     const envelope = failure
       ? { code: failure.code, data: null, message: failure.message }
       : { code: 200, data: envelopeFor(route), message: 'success' };
-    const body = JSON.stringify(envelope);
-    const etag = etagOf(body);
-    const headers = { 'Cache-Control': contentCacheControl, ETag: etag };
-    if (req.headers['if-none-match'] === etag) {
-      res.writeHead(304, headers);
-      return res.end();
-    }
-    sendJson(res, 200, envelope, headers);
+    // Sent as they are: Base64 of ciphertext shrinks by only a quarter, and an answer that varied on
+    // Accept-Encoding would miss the app's response cache wherever its HTTP layer adds that header.
+    return sendBody(req, res, Buffer.from(JSON.stringify(envelope), 'utf8'), {
+      contentType: 'application/json; charset=utf-8',
+      cacheControl: contentCacheControl,
+      compress: false,
+    });
   }
 
   async function serveAudio(req: IncomingMessage, res: ServerResponse, id: string) {
     const source = catalogue.sources.get(id);
     if (!source) return sendText(res, 404, 'no such track');
-    const full = await audioFor(id, { kind: source.kind, seconds: source.seconds });
-    const bytes = faults.truncateAudio ? full.subarray(0, Math.floor(full.length / 3)) : full;
-    const range = parseRange(req.headers.range, bytes.length);
+    const audio = await audioFor(id, { kind: source.kind, seconds: source.seconds });
+    const size = faults.truncateAudio ? Math.floor(audio.size / 3) : audio.size;
+    const range = parseRange(req.headers.range, size);
     const headers: Record<string, string> = {
       'Content-Type': 'audio/mpeg',
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'public, max-age=86400',
-      ETag: etagOf(id + bytes.length),
+      ETag: etagOf(id + size),
     };
     if (range === null) {
-      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${bytes.length}` });
+      res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
       return res.end();
     }
-    const part = range ? bytes.subarray(range.start, range.end + 1) : bytes;
-    if (range) headers['Content-Range'] = `bytes ${range.start}-${range.end}/${bytes.length}`;
-    res.writeHead(range ? 206 : 200, { ...headers, 'Content-Length': String(part.length) });
-    res.end(req.method === 'HEAD' ? undefined : part);
+    const { start, end } = range ?? { start: 0, end: size - 1 };
+    if (range) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
+    res.writeHead(range ? 206 : 200, { ...headers, 'Content-Length': String(end - start + 1) });
+    if (req.method === 'HEAD') return res.end();
+    // Players drop connections whenever they seek or have buffered enough; that is no error.
+    const body = audio.stream(start, end);
+    body.on('error', () => res.destroy());
+    res.on('close', () => body.destroy());
+    body.pipe(res);
   }
 
-  function serveFile(res: ServerResponse, file: string, cacheControl: string) {
-    res.writeHead(200, {
-      'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': cacheControl,
-      'X-Content-Type-Options': 'nosniff',
-    });
-    res.end(readFileSync(file));
-  }
-
-  function serveApp(req: IncomingMessage, res: ServerResponse, path: string) {
+  async function serveApp(req: IncomingMessage, res: ServerResponse, path: string) {
     if (!appDir || !existsSync(join(appDir, 'index.html'))) return sendText(res, 404, 'the app is not built');
+    const policy = { 'Content-Security-Policy': appCsp };
     // Resolve inside the app folder only; anything that climbs out is treated as unknown.
-    const file = normalize(join(appDir, decodeURIComponent(path)));
-    const inside = file.startsWith(appDir + sep);
-    if (inside && existsSync(file) && statSync(file).isFile()) {
-      const hashed = path.startsWith('/assets/') && /-[\w-]{8,}\.\w+$/.test(path);
-      return serveFile(res, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    const file = normalize(join(appDir, path));
+    if (file.startsWith(appDir + sep)) {
+      const cacheControl = hashedAsset.test(path) ? immutable : 'no-cache';
+      if (await sendFile(req, res, file, cacheControl, policy)) return;
     }
-    if (req.method === 'GET' && extname(path) === '')
-      return serveFile(res, join(appDir, 'index.html'), 'no-cache');
+    // Every route of the app is the app's page; a missing file with an extension is a 404.
+    if ((req.method === 'GET' || req.method === 'HEAD') && !/\.[^/]*$/.test(path))
+      return void (await sendFile(req, res, join(appDir, 'index.html'), 'no-cache', policy));
     sendText(res, 404, 'not found');
   }
 
@@ -217,15 +216,21 @@ export async function startContentService(options: ServiceOptions = {}): Promise
     const audioMatch = audioPath.exec(path);
     const content = contentRoutes[path] ?? (audioMatch || path.startsWith('/audio/') ? 'audio' : undefined);
     if (content) {
+      res.appendHeader('Vary', sessionVary);
       if (faults.down) return socket.destroy();
       if (faults.latencyMs) await new Promise((r) => setTimeout(r, faults.latencyMs));
-      if (sessionOf(req).check !== 'valid') return sendText(res, 401, 'session required');
+      if (sessionOf(req).check !== 'valid')
+        return sendText(res, 401, 'session required', { 'Cache-Control': 'no-store' });
       if (content === 'audio' && !audioMatch) return sendText(res, 404, 'no such track');
       return handleContent(req, res, content, audioMatch?.[1]);
     }
-    if (path === '/user' || path === '/privacy')
-      return serveFile(res, join(pagesDir, `${path.slice(1)}.html`), 'no-cache');
-    if (path === '/image/cover.png') return serveFile(res, coverFile, 'public, max-age=86400');
+    if (path === '/user' || path === '/privacy') {
+      const page = join(pagesDir, `${path.slice(1)}.html`);
+      // The documents are read afresh at every opening, as the app promises; nothing keeps a copy.
+      return void (await sendFile(req, res, page, 'no-store', { 'Content-Security-Policy': documentCsp }));
+    }
+    if (path === '/image/cover.png')
+      return void (await sendFile(req, res, coverFile, 'public, max-age=86400'));
     // Standing in for the ad network: the creative of the configured interaction and splash slots.
     if (
       path === `/ads/${settings.adInteractionSlotId}.png` ||
@@ -237,33 +242,67 @@ export async function startContentService(options: ServiceOptions = {}): Promise
     return serveApp(req, res, path);
   }
 
-  const server: Server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://service').pathname;
-    const session =
-      contentRoutes[path] || path.startsWith('/audio/') ? sessionOf(req) : { check: 'none' as const };
-    res.on('finish', () => {
-      const recorded = (res as ServerResponse & { recordBody?: unknown }).recordBody;
-      requests.push({
-        method: req.method ?? 'GET',
-        path,
-        status: res.statusCode,
-        session: session.check,
-        ...(session.id === undefined ? {} : { sessionId: session.id }),
-        ...(req.headers['user-agent'] ? { userAgent: req.headers['user-agent'] } : {}),
-        ...(req.headers.range ? { range: req.headers.range } : {}),
-        ...(recorded === undefined ? {} : { body: recorded }),
-        at: Date.now(),
-      });
-      log(
-        `${req.method} ${path} ${res.statusCode} session=${session.check}${req.headers.range ? ` range=${req.headers.range}` : ''}`,
-      );
+  function record(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    session: SessionCheck,
+    id?: string,
+  ) {
+    const range = req.headers.range ? ` range=${req.headers.range}` : '';
+    log(`${req.method} ${path} ${res.statusCode} session=${session}${range}`);
+    if (keepRequests === 0) return;
+    // Only the latest are kept, so a long-running service does not grow with every request it answers.
+    if (requests.length >= keepRequests) requests.splice(0, requests.length - keepRequests + 1);
+    const recorded = (res as ServerResponse & { recordBody?: unknown }).recordBody;
+    requests.push({
+      method: req.method ?? 'GET',
+      path,
+      status: res.statusCode,
+      session,
+      ...(id === undefined ? {} : { sessionId: id }),
+      ...(req.headers['user-agent'] ? { userAgent: req.headers['user-agent'] } : {}),
+      ...(req.headers.range ? { range: req.headers.range } : {}),
+      ...(recorded === undefined ? {} : { body: recorded }),
+      at: Date.now(),
     });
-    route(req, res, path, req.socket).catch((error: unknown) => {
-      if (!res.headersSent) sendText(res, 500, 'internal error');
-      else res.destroy();
-      log(`error ${req.method} ${path}: ${error instanceof Error ? error.message : String(error)}`);
-    });
-  });
+  }
+
+  function answerFailure(req: IncomingMessage, res: ServerResponse, path: string, error: unknown) {
+    if (error instanceof BodyTooLargeError && !res.headersSent) {
+      // The rest of the body is never read, so the connection cannot carry another request.
+      return sendText(res, 413, 'request body too large', { Connection: 'close' });
+    }
+    if (!res.headersSent) sendText(res, 500, 'internal error');
+    else res.destroy();
+    log(`error ${req.method} ${path}: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  const server: Server = createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      // Node looks for overdue requests only this often; its default of 30 s would outlast the limits.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 2),
+    },
+    (req, res) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      for (const [name, value] of Object.entries(corsHeaders(req, appOrigins))) res.setHeader(name, value);
+      res.appendHeader('Vary', 'Origin');
+      const path = requestPath(req.url);
+      // A target that is no URL, or whose escapes decode to nothing, is logged cut short and as given.
+      const shownPath = path ?? (req.url ?? '').slice(0, 200);
+      const gated = path !== undefined && (contentRoutes[path] !== undefined || path.startsWith('/audio/'));
+      const session = gated ? sessionOf(req) : { check: 'none' as const };
+      res.on('finish', () => record(req, res, shownPath, session.check, session.id));
+      if (path === undefined) return sendText(res, 400, 'bad request target');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, { Allow: 'GET, HEAD, POST, OPTIONS', ...preflightHeaders(req, appOrigins) });
+        return res.end();
+      }
+      route(req, res, path, req.socket).catch((error: unknown) => answerFailure(req, res, shownPath, error));
+    },
+  );
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Readable } from 'node:stream';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Arrangement } from './arrange.ts';
 import { AUDIO_VERSION, createAudioStore, type Renderer } from './cache.ts';
@@ -19,6 +20,13 @@ function peakOf(pcm: Float32Array, from = 0, to = pcm.length): number {
   let peak = 0;
   for (let i = from; i < to; i++) peak = Math.max(peak, Math.abs(pcm[i] ?? 0));
   return peak;
+}
+
+/** Everything a stream gives, as one buffer. */
+async function collect(stream: Readable): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
 }
 
 describe('a track is a function of its request', () => {
@@ -181,13 +189,31 @@ describe('the store', () => {
   });
   afterEach(() => rm(dir, { recursive: true, force: true }));
 
-  it('keeps a rendered track on disk under its version, id, kind and length', async () => {
-    const bytes = await createAudioStore({ dir, renderer: counting }).audioFor('t1', {
+  it('keeps a rendered track on disk under its version, id, kind and length, and streams it from there', async () => {
+    const audio = await createAudioStore({ dir, renderer: counting }).audioFor('t1', {
       kind: 'story',
       seconds: 2,
     });
-    expect(await readFile(join(dir, `${AUDIO_VERSION}-t1-story-2.mp3`))).toEqual(bytes);
+    const file = join(dir, `${AUDIO_VERSION}-t1-story-2.mp3`);
+    expect(audio.file).toBe(file);
+    const onDisk = await readFile(file);
+    expect(audio.size).toBe(onDisk.length);
+    expect(onDisk).toEqual(Buffer.from(renderTrack({ id: 't1', kind: 'story', seconds: 2 })));
     expect(await readdir(dir)).toEqual([`${AUDIO_VERSION}-t1-story-2.mp3`]);
+    expect(await collect(audio.stream(10, 19))).toEqual(onDisk.subarray(10, 20));
+  });
+
+  it('keeps a track in memory when the folder cannot be written, so the listener still gets it', async () => {
+    const blocked = join(dir, 'a-file');
+    await writeFile(blocked, 'not a folder');
+    const audio = await createAudioStore({ dir: blocked, renderer: counting }).audioFor('t1', {
+      kind: 'music',
+      seconds: 1,
+    });
+    expect(audio.file).toBeUndefined();
+    const bytes = await audio.bytes();
+    expect(bytes).toEqual(Buffer.from(renderTrack({ id: 't1', kind: 'music', seconds: 1 })));
+    expect(await collect(audio.stream(5, 9))).toEqual(bytes.subarray(5, 10));
   });
 
   it('serves the file from disk to a new store without rendering it again', async () => {
@@ -199,7 +225,7 @@ describe('the store', () => {
       kind: 'music',
       seconds: 2,
     });
-    expect(again).toEqual(first);
+    expect(await again.bytes()).toEqual(await first.bytes());
     expect(renders).toHaveLength(1);
   });
 
@@ -226,11 +252,11 @@ describe('the store', () => {
   it('renders again over a damaged file and drops files of other versions', async () => {
     await writeFile(join(dir, `${AUDIO_VERSION}-t1-music-2.mp3`), 'not an mp3');
     await writeFile(join(dir, 'v0-t1-music-2.mp3'), 'an older sound');
-    const bytes = await createAudioStore({ dir, renderer: counting }).audioFor('t1', {
+    const audio = await createAudioStore({ dir, renderer: counting }).audioFor('t1', {
       kind: 'music',
       seconds: 2,
     });
-    expect(readMp3Frames(bytes).frames).toBeGreaterThan(0);
+    expect(readMp3Frames(await audio.bytes()).frames).toBeGreaterThan(0);
     expect(renders).toHaveLength(1);
     expect(await readdir(dir)).toEqual([`${AUDIO_VERSION}-t1-music-2.mp3`]);
   });
@@ -252,21 +278,70 @@ describe('the store', () => {
 describe('the worker pool', () => {
   afterAll(() => closeSharedPool());
 
-  it('lets an urgent render overtake a batch that waits for the worker', async () => {
-    const pool = createRenderPool(1);
+  it("renders a listener's track on a worker of its own while the batch holds every background worker", async () => {
+    const pool = createRenderPool({ size: 1, backgroundSize: 1 });
+    const finished: string[] = [];
+    const track = (id: string, seconds: number, urgent: boolean) =>
+      pool.render({ id, kind: 'music', seconds }, urgent).then(() => finished.push(id));
+    // Long batch tracks, so two of them take far longer than a short track and a worker start.
+    const batch = ['batch1', 'batch2', 'batch3'].map((id) => track(id, 20, false));
     try {
-      const finished: string[] = [];
-      const track = (id: string, urgent: boolean) =>
-        pool.render({ id, kind: 'music', seconds: 1 }, urgent).then(() => finished.push(id));
-      const hurried: AudioRequest = { id: 'batch3', kind: 'music', seconds: 1 };
-      const batch = ['batch1', 'batch2', 'batch3', 'batch4'].map((id) => track(id, false));
-      pool.hurry(hurried);
-      await Promise.all([...batch, track('listener', true)]);
-      expect(finished).toEqual(['batch1', 'batch3', 'listener', 'batch2', 'batch4']);
+      // A queued batch track a listener asks for moves to the listener's lane, ahead of the listener.
+      pool.hurry({ id: 'batch3', kind: 'music', seconds: 20 });
+      await track('listener', 1, true);
+      expect(finished).toContain('batch3');
+      expect(finished).not.toContain('batch2');
+      await Promise.all(batch);
+    } finally {
+      await pool.close();
+      await Promise.allSettled(batch);
+    }
+  });
+
+  it('keeps a batch to its background workers and ends them once idle', async () => {
+    const pool = createRenderPool({ size: 4, backgroundSize: 2, idleMs: 50 });
+    try {
+      const seen: number[] = [];
+      await Promise.all(
+        ['i1', 'i2', 'i3', 'i4', 'i5'].map((id) =>
+          pool.render({ id, kind: 'music', seconds: 1 }).then(() => seen.push(pool.workers)),
+        ),
+      );
+      expect(Math.max(...seen)).toBe(2);
+      await expect.poll(() => pool.workers).toBe(0);
     } finally {
       await pool.close();
     }
   });
+
+  it.runIf(process.platform === 'linux')(
+    'runs background workers at the lowest priority, and only them',
+    async () => {
+      // Field 19 of a thread's stat line is its niceness; the command name before it may hold spaces.
+      const threads = async () => {
+        const ids = await readdir('/proc/self/task');
+        const lines = await Promise.all(
+          ids.map((id) => readFile(`/proc/self/task/${id}/stat`, 'utf8').catch(() => '')),
+        );
+        return new Map(
+          ids.map((id, i) => [id, Number(lines[i]?.slice(lines[i].lastIndexOf(')') + 2).split(' ')[16])]),
+        );
+      };
+      const started = async (since: Map<string, number>) =>
+        [...(await threads())].filter(([id]) => !since.has(id)).map(([, nice]) => nice);
+      const pool = createRenderPool({ size: 1, backgroundSize: 1 });
+      try {
+        const before = await threads();
+        await pool.render({ id: 'nice1', kind: 'music', seconds: 1 }, true);
+        expect(await started(before)).not.toContain(19);
+        const afterListener = await threads();
+        await pool.render({ id: 'nice2', kind: 'music', seconds: 1 });
+        expect(await started(afterListener)).toContain(19);
+      } finally {
+        await pool.close();
+      }
+    },
+  );
 
   it('prepares a batch on worker threads with the bytes the service thread would make', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'audio-pool-'));
@@ -279,7 +354,9 @@ describe('the worker pool', () => {
       const audio = await createAudioStore({ dir }).prepareAudio(items);
       expect([...audio.keys()]).toEqual(['p1', 'p2', 'p3']);
       for (const item of items)
-        expect(sha256(audio.get(item.id) ?? new Uint8Array())).toBe(sha256(renderTrack(item)));
+        expect(sha256((await audio.get(item.id)?.bytes()) ?? new Uint8Array())).toBe(
+          sha256(renderTrack(item)),
+        );
     } finally {
       await rm(dir, { recursive: true, force: true });
     }

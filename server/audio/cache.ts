@@ -1,10 +1,14 @@
 /**
- * Track audio made on first use and kept twice: in memory, because the service serves the same
- * files again and again, and on disk outside git, so a restart does not render everything anew.
+ * Track audio made on first use and kept on disk outside git, so a restart does not render
+ * everything anew. The service streams the files from disk: the whole catalogue rendered is some
+ * hundreds of megabytes, which the process must not hold. Only when the folder cannot be written
+ * does a track stay in memory, so the listener still gets it.
  */
 import { randomBytes } from 'node:crypto';
+import { createReadStream } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { readMp3Frames } from './frames.ts';
 import { sharedPool } from './pool.ts';
@@ -36,12 +40,41 @@ export interface AudioOptions {
   readonly seconds: number;
 }
 
-/** Rendered tracks by request; the returned buffers are shared, so callers must not change them. */
+/** A rendered track, read from disk on demand. */
+export interface StoredAudio {
+  readonly size: number;
+  /** Its file, or `undefined` when it could not be written and is held in memory. */
+  readonly file: string | undefined;
+  /** The bytes from `start` to `end`, both included. */
+  stream(start: number, end: number): Readable;
+  /** The whole mp3. */
+  bytes(): Promise<Buffer>;
+}
+
+/** Rendered tracks by request. */
 export interface AudioStore {
   /** A track a listener is waiting for: it goes before any batch still waiting for a worker. */
-  audioFor(id: string, options: AudioOptions): Promise<Buffer>;
-  /** Makes many tracks at once, in parallel; the map is keyed by id. */
-  prepareAudio(items: readonly AudioRequest[]): Promise<Map<string, Buffer>>;
+  audioFor(id: string, options: AudioOptions): Promise<StoredAudio>;
+  /** Makes many tracks at once, in the background; the map is keyed by id. */
+  prepareAudio(items: readonly AudioRequest[]): Promise<Map<string, StoredAudio>>;
+}
+
+function onDisk(file: string, size: number): StoredAudio {
+  return {
+    size,
+    file,
+    stream: (start, end) => createReadStream(file, { start, end }),
+    bytes: () => readFile(file),
+  };
+}
+
+function inMemory(bytes: Buffer): StoredAudio {
+  return {
+    size: bytes.length,
+    file: undefined,
+    stream: (start, end) => Readable.from([bytes.subarray(start, end + 1)]),
+    bytes: async () => bytes,
+  };
 }
 
 /** The cache key, also the file name without its extension. */
@@ -66,12 +99,12 @@ async function prune(dir: string): Promise<void> {
   ).catch(() => undefined);
 }
 
-/** A file from an earlier run, if it is there and is a whole mp3 stream. */
-async function readCached(file: string): Promise<Buffer | null> {
+/** A file from an earlier run, if it is there and is a whole mp3 stream; checked once per process. */
+async function readCached(file: string): Promise<StoredAudio | null> {
   try {
     const bytes = await readFile(file);
     readMp3Frames(bytes);
-    return bytes;
+    return onDisk(file, bytes.length);
   } catch {
     return null;
   }
@@ -96,13 +129,14 @@ export function createAudioStore(options: AudioStoreOptions = {}): AudioStore {
     render: (request, urgent) => sharedPool().render(request, urgent),
     hurry: (request) => sharedPool().hurry(request),
   };
-  const memory = new Map<string, Buffer>();
-  const pending = new Map<string, Promise<Buffer>>();
+  // What is known to be on disk (or, failing that, in memory); a few numbers per track.
+  const known = new Map<string, StoredAudio>();
+  const pending = new Map<string, Promise<StoredAudio>>();
   const urgent = new Set<string>();
   let ready: Promise<void> | undefined;
   let warned = false;
 
-  async function load(request: AudioRequest, name: string): Promise<Buffer> {
+  async function load(request: AudioRequest, name: string): Promise<StoredAudio> {
     ready ??= mkdir(dir, { recursive: true }).then(() => prune(dir));
     await ready.catch(() => undefined);
     const file = join(dir, `${name}.mp3`);
@@ -110,18 +144,21 @@ export function createAudioStore(options: AudioStoreOptions = {}): AudioStore {
     if (cached) return cached;
     const rendered = await renderer.render(request, urgent.has(name));
     const bytes = Buffer.from(rendered.buffer, rendered.byteOffset, rendered.byteLength);
-    // The disk copy only saves time later; a failed write must not cost the listener the track.
-    await writeAtomically(file, bytes).catch((error: unknown) => {
-      if (!warned) console.warn(`audio cache ${dir} is not writable:`, error);
+    try {
+      await writeAtomically(file, bytes);
+      return onDisk(file, bytes.length);
+    } catch (error) {
+      // The disk copy only saves memory and time; a failed write must not cost the listener the track.
+      if (!warned) console.warn(`audio cache ${dir} is not writable, keeping tracks in memory:`, error);
       warned = true;
-    });
-    return bytes;
+      return inMemory(bytes);
+    }
   }
 
-  async function obtain(request: AudioRequest, now: boolean): Promise<Buffer> {
+  async function obtain(request: AudioRequest, now: boolean): Promise<StoredAudio> {
     checkRequest(request);
     const name = cacheName(request);
-    const kept = memory.get(name);
+    const kept = known.get(name);
     if (kept) return kept;
     if (now) urgent.add(name);
     let job = pending.get(name);
@@ -130,9 +167,9 @@ export function createAudioStore(options: AudioStoreOptions = {}): AudioStore {
       return job;
     }
     job = load(request, name)
-      .then((bytes) => {
-        memory.set(name, bytes);
-        return bytes;
+      .then((audio) => {
+        known.set(name, audio);
+        return audio;
       })
       .finally(() => {
         pending.delete(name);
@@ -142,20 +179,20 @@ export function createAudioStore(options: AudioStoreOptions = {}): AudioStore {
     return job;
   }
 
-  function audioFor(id: string, options: AudioOptions): Promise<Buffer> {
+  function audioFor(id: string, options: AudioOptions): Promise<StoredAudio> {
     return obtain({ id, kind: options.kind, seconds: options.seconds }, true);
   }
 
-  async function prepareAudio(items: readonly AudioRequest[]): Promise<Map<string, Buffer>> {
+  async function prepareAudio(items: readonly AudioRequest[]): Promise<Map<string, StoredAudio>> {
     // Longest first, so no worker is left with a long track while the others stand idle.
     const order = [...items].sort((a, b) => b.seconds - a.seconds);
-    const done = new Map<AudioRequest, Buffer>();
+    const done = new Map<AudioRequest, StoredAudio>();
     await Promise.all(
       order.map(async (item) =>
         done.set(item, await obtain({ id: item.id, kind: item.kind, seconds: item.seconds }, false)),
       ),
     );
-    return new Map(items.map((item) => [item.id, done.get(item) as Buffer]));
+    return new Map(items.map((item) => [item.id, done.get(item) as StoredAudio]));
   }
 
   return { audioFor, prepareAudio };
@@ -168,11 +205,11 @@ const sharedStore = () => {
 };
 
 /** The mp3 of a track from the project's cache, rendered on first use. */
-export function audioFor(id: string, options: AudioOptions): Promise<Buffer> {
+export function audioFor(id: string, options: AudioOptions): Promise<StoredAudio> {
   return sharedStore().audioFor(id, options);
 }
 
-/** Makes many tracks of the project's cache at once, on all worker threads; keyed by id. */
-export function prepareAudio(items: readonly AudioRequest[]): Promise<Map<string, Buffer>> {
+/** Makes many tracks of the project's cache in the background, on the pool's low-priority workers; keyed by id. */
+export function prepareAudio(items: readonly AudioRequest[]): Promise<Map<string, StoredAudio>> {
   return sharedStore().prepareAudio(items);
 }

@@ -9,6 +9,7 @@ export {
   DEFAULT_AUDIO_CACHE,
   prepareAudio,
   type Renderer,
+  type StoredAudio,
 } from './cache.ts';
 export { type Mp3Frames, readMp3Frames } from './frames.ts';
 export { closeSharedPool as closeAudioWorkers, createRenderPool, type RenderPool } from './pool.ts';

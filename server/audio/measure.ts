@@ -27,10 +27,10 @@ try {
   const elapsed = (performance.now() - started) / 1000;
   const { user, system } = process.cpuUsage(cpu);
   const seconds = items.reduce((sum, item) => sum + item.seconds, 0);
-  const bytes = [...audio.values()].reduce((sum, file) => sum + file.length, 0);
+  const bytes = [...audio.values()].reduce((sum, file) => sum + file.size, 0);
   console.log(
     `${items.length} tracks, ${(seconds / 60).toFixed(0)} min of audio, ${(bytes / 1e6).toFixed(1)} MB:`,
-    `${elapsed.toFixed(1)} s on ${sharedPool().size} workers, ${((user + system) / 1e6).toFixed(0)} s of CPU`,
+    `${elapsed.toFixed(1)} s on ${sharedPool().backgroundSize} background workers, ${((user + system) / 1e6).toFixed(0)} s of CPU`,
   );
 } finally {
   await closeSharedPool();

@@ -1,0 +1,238 @@
+import { connect } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readSettings } from '../src/core/settings.ts';
+import { sessionCookieFor } from './crypto.ts';
+import { MAX_BODY_BYTES } from './http.ts';
+import { type ContentService, startContentService } from './service.ts';
+
+const settings = readSettings({});
+const sessionId = 'R0BUST-7HD3MX0PLA4W-B9C1';
+const cookie = sessionCookieFor(sessionId, settings.cookieSalt);
+const sessionHeaders = { 'X-Session-Id': sessionId, 'X-Cookie': cookie };
+const track = '/audio/05df50b58d6d207b3c4bdc3e60278414.mp3';
+
+let service: ContentService;
+const log: string[] = [];
+
+beforeAll(async () => {
+  service = await startContentService({ audioSeconds: 2, appDir: null, log: (line) => log.push(line) });
+});
+afterAll(() => service.close());
+
+/** Sends raw bytes on a new connection and collects everything until the service closes it. */
+function exchange(port: number, ...parts: (string | Buffer)[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1')));
+    socket.on('error', (error: NodeJS.ErrnoException) => {
+      // A reset after the answer came in still counts as an answer.
+      if (error.code === 'ECONNRESET' && chunks.length > 0) return;
+      reject(error);
+    });
+    socket.on('connect', () => {
+      for (const part of parts) socket.write(part);
+    });
+  });
+}
+
+const statusOf = (answer: string) => Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 0);
+const sessionLines = `X-Session-Id: ${sessionId}\r\nX-Cookie: ${cookie}\r\n`;
+const stillAnswers = async () => expect((await fetch(`${service.url}/user`)).status).toBe(200);
+
+describe('request targets', () => {
+  it.each([
+    'http://[/',
+    'http://a:99999/',
+    'http://%zz/',
+    'http://[::1/config',
+    'http://',
+    '/%zz',
+    '/audio/%E0%A4%A.mp3',
+    '/config%',
+    '/user%00.html',
+  ])('answers %s with 400 and keeps serving', async (target) => {
+    const answer = await exchange(
+      service.port,
+      `GET ${target} HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n`,
+    );
+    expect(statusOf(answer)).toBe(400);
+    await stillAnswers();
+  });
+
+  it('routes a well-formed absolute-form target by its path', async () => {
+    const answer = await exchange(
+      service.port,
+      `GET http://any.host/config HTTP/1.1\r\nHost: a\r\n${sessionLines}Connection: close\r\n\r\n`,
+    );
+    expect(statusOf(answer)).toBe(200);
+  });
+
+  it('decodes escapes in a path before routing it', async () => {
+    const answer = await exchange(
+      service.port,
+      'GET /%75ser HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n',
+    );
+    expect(statusOf(answer)).toBe(200);
+  });
+});
+
+describe('request bodies', () => {
+  const post = (headers: string) => `POST /checkupdate HTTP/1.1\r\nHost: a\r\n${sessionLines}${headers}\r\n`;
+  const oversize = Buffer.alloc(MAX_BODY_BYTES + 1, 0x20);
+
+  it('answers a declared length over the limit with 413 before reading the body', async () => {
+    const answer = await exchange(
+      service.port,
+      post(`Content-Type: application/json\r\nContent-Length: ${oversize.length}\r\n`),
+      oversize,
+    );
+    expect(statusOf(answer)).toBe(413);
+    expect(answer).toMatch(/\r\nconnection: close\r\n/i);
+    await stillAnswers();
+  });
+
+  it('answers a chunked body that grows over the limit with 413', async () => {
+    const chunk = (bytes: Buffer) =>
+      Buffer.concat([Buffer.from(`${bytes.length.toString(16)}\r\n`), bytes, Buffer.from('\r\n')]);
+    const answer = await exchange(
+      service.port,
+      post('Content-Type: application/json\r\nTransfer-Encoding: chunked\r\n'),
+      chunk(Buffer.from('{"a":"')),
+      chunk(oversize),
+      '0\r\n\r\n',
+    );
+    expect(statusOf(answer)).toBe(413);
+    await stillAnswers();
+  });
+
+  it('accepts a body of exactly the limit', async () => {
+    const body = JSON.stringify({ pad: 'x'.repeat(MAX_BODY_BYTES - 10) });
+    expect(body.length).toBe(MAX_BODY_BYTES);
+    const answer = await fetch(`${service.url}/checkupdate`, {
+      method: 'POST',
+      headers: sessionHeaders,
+      body,
+    });
+    expect(answer.status).toBe(200);
+  });
+
+  it('survives a client that goes away in the middle of a body', async () => {
+    await new Promise<void>((resolve) => {
+      const socket = connect(service.port, '127.0.0.1', () => {
+        socket.write(post('Content-Length: 1000\r\n'));
+        socket.end('{"half":');
+      });
+      socket.on('close', () => resolve());
+      socket.on('data', () => undefined);
+      socket.setTimeout(200, () => socket.destroy());
+    });
+    await stillAnswers();
+  });
+});
+
+describe('audio ranges', () => {
+  let whole: Uint8Array;
+  beforeAll(async () => {
+    whole = new Uint8Array(
+      await (await fetch(service.url + track, { headers: sessionHeaders })).arrayBuffer(),
+    );
+  });
+
+  it.each([
+    ['an unknown unit', 'items=0-10'],
+    ['several ranges', 'bytes=0-1,5-9'],
+    ['a range that ends before it starts', 'bytes=9-2'],
+    ['no numbers', 'bytes=-'],
+    ['words', 'bytes=first-last'],
+  ])('ignores %s and sends the whole track with 200', async (_, range) => {
+    const answer = await fetch(service.url + track, { headers: { ...sessionHeaders, Range: range } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-range')).toBeNull();
+    expect(new Uint8Array(await answer.arrayBuffer())).toEqual(whole);
+  });
+
+  it.each([
+    ['a start past the end', () => `bytes=${whole.length}-`],
+    ['an empty suffix', () => 'bytes=-0'],
+  ])('answers %s with 416 and the size', async (_, range) => {
+    const answer = await fetch(service.url + track, { headers: { ...sessionHeaders, Range: range() } });
+    expect(answer.status).toBe(416);
+    expect(answer.headers.get('content-range')).toBe(`bytes */${whole.length}`);
+  });
+
+  it('cuts an end past the size down to the last byte', async () => {
+    const answer = await fetch(service.url + track, {
+      headers: { ...sessionHeaders, Range: 'bytes=10-99999999' },
+    });
+    expect(answer.status).toBe(206);
+    expect(answer.headers.get('content-range')).toBe(`bytes 10-${whole.length - 1}/${whole.length}`);
+  });
+});
+
+describe('slow clients', () => {
+  it.each([
+    ['headers that never end', ['GET /user HTTP/1.1\r\nHost: a\r\n']],
+    [
+      'a body that never comes',
+      [`POST /checkupdate HTTP/1.1\r\nHost: a\r\n${sessionLines}Content-Length: 10\r\n\r\n{`],
+    ],
+  ])('are cut off when they send %s', async (_, parts) => {
+    const slow = await startContentService({
+      audioSeconds: 2,
+      appDir: null,
+      log: () => undefined,
+      timeouts: { headersMs: 200, requestMs: 400 },
+    });
+    try {
+      // The exchange ends only when the service closes the connection; it answers 408 as it does.
+      const answer = await exchange(slow.port, ...parts);
+      expect([0, 408]).toContain(statusOf(answer));
+    } finally {
+      await slow.close();
+    }
+  });
+});
+
+describe('memory under a long load', () => {
+  it('keeps a bounded number of request records and a flat heap over 20,000 requests with 60 KB bodies', async () => {
+    const loaded = await startContentService({ audioSeconds: 2, appDir: null, log: () => undefined });
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const body = JSON.stringify({ pad: 'x'.repeat(60 * 1024) });
+    const one = async (i: number) => {
+      const answer =
+        i % 2 === 0
+          ? await fetch(`${loaded.url}/checkupdate`, { method: 'POST', headers: sessionHeaders, body })
+          : await fetch(loaded.url + (i % 4 === 1 ? '/config' : track), {
+              headers: { ...sessionHeaders, Range: 'bytes=0-1023' },
+            });
+      await answer.arrayBuffer();
+      if (answer.status >= 300) throw new Error(`request ${i} answered ${answer.status}`);
+    };
+    const run = async (from: number, count: number) => {
+      let next = from;
+      const lane = async () => {
+        while (next < from + count) await one(next++);
+      };
+      await Promise.all(Array.from({ length: 16 }, lane));
+    };
+    try {
+      await run(0, 2_000);
+      gc();
+      const before = process.memoryUsage().heapUsed;
+      await run(2_000, 18_000);
+      gc();
+      const growth = process.memoryUsage().heapUsed - before;
+      expect(loaded.requests).toHaveLength(500);
+      expect(loaded.requests.at(-1)).toMatchObject({ status: expect.any(Number) });
+      expect(loaded.requests.every((r) => r.body === undefined)).toBe(true);
+      expect(growth).toBeLessThan(32 * 1024 * 1024);
+    } finally {
+      await loaded.close();
+    }
+  }, 180_000);
+});
