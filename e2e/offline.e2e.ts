@@ -66,6 +66,19 @@ test.describe('a start without a network', () => {
     await expect(page.getByRole('button', { name: '摇篮曲', exact: true })).toBeVisible();
     await expect.poll(() => picturesInViewLoaded(page)).toBe(true);
 
+    // Browsing works from the kept content: an album by a tap, and a track that cannot stream says so.
+    await page.getByRole('button', { name: '摇篮曲', exact: true }).click();
+    await expect(page).toHaveURL(/\/music_detailed_list\?/);
+    await page.locator('.numbered-track-row').first().click();
+    await expect(page).toHaveURL(/\/music_player$/);
+    await expect(page.getByText('这首曲目暂时无法加载')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '孕期' }).click();
+    await expect(
+      page.getByRole('tabpanel', { name: /^\d+周$/ }).getByRole('img', { name: '孕1周' }),
+    ).toBeVisible();
+
     // A route of the app opened afresh gets the shell too, and the album comes from the kept answer.
     await page.goto(`/music_detailed_list?${new URLSearchParams({ category: '摇篮曲' })}`);
     await expect(page.locator('.numbered-track-row').first()).toBeVisible();

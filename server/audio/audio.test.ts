@@ -285,16 +285,20 @@ describe('the worker pool', () => {
       pool.render({ id, kind: 'music', seconds }, urgent).then(() => finished.push(id));
     // Long batch tracks, so two of them take far longer than a short track and a worker start.
     const batch = ['batch1', 'batch2', 'batch3'].map((id) => track(id, 20, false));
+    // Handled from the start, so a pool closed after a failed check leaves no rejection unheard.
+    const settled = Promise.allSettled(batch);
     try {
-      // A queued batch track a listener asks for moves to the listener's lane, ahead of the listener.
+      // A queued batch track a listener asks for moves to the listener's lane, out of the batch's queue.
       pool.hurry({ id: 'batch3', kind: 'music', seconds: 20 });
+      // Neither the listener nor the hurried track waits for the rest of the batch.
       await track('listener', 1, true);
-      expect(finished).toContain('batch3');
+      expect(finished).not.toContain('batch2');
+      await batch[2];
       expect(finished).not.toContain('batch2');
       await Promise.all(batch);
     } finally {
       await pool.close();
-      await Promise.allSettled(batch);
+      await settled;
     }
   });
 
