@@ -56,7 +56,7 @@ describe('a database that another tab of the app holds', () => {
   const favourite = (DefaultTrackTable[2] as MusicItem).toMap();
   const record = (DefaultTrackTable[3] as MusicItem).toRecordMap(1_766_000_000_000);
 
-  it('refuses operations at once and says so, except for the play record written as a track starts', async () => {
+  it('refuses operations at once and says so, except for reads and the play record written as a track starts', async () => {
     const { database, notices } = await rig();
     await expect(database.init()).rejects.toMatchObject({ code: 'SQLITE_BUSY' });
     expect(notices).toHaveLength(1);
@@ -65,8 +65,9 @@ describe('a database that another tab of the app holds', () => {
     await expect(database.insert('favorital_songs', favourite)).rejects.toMatchObject({
       code: 'SQLITE_BUSY',
     });
+    expect(notices).toHaveLength(2);
     await expect(database.queryAll('favorital_songs')).rejects.toMatchObject({ code: 'SQLITE_BUSY' });
-    expect(notices).toHaveLength(3);
+    expect(notices).toHaveLength(2);
   });
 
   it('keeps its driver waiting and works once the other tab has let go, without a new start', async () => {

@@ -73,7 +73,8 @@ export const heldElsewhereNotice = '已在其他窗口打开，本窗口暂不�
 /**
  * An `AppDatabase` over the given driver; the driver is made when the database is first needed.
  * `sayHeldElsewhere` runs for each operation refused because another tab holds the database, but
- * the play record written as a track starts, which would repeat it at every track.
+ * the play record written as a track starts and the reads (the player's favourite mark reads at
+ * every track), which would repeat it at every track; the start has said it already.
  */
 export function createAppDatabase(
   makeDriver: () => SqliteDriver | Promise<SqliteDriver>,
@@ -133,7 +134,7 @@ export function createAppDatabase(
 
     async queryAll(table) {
       knownTable(table);
-      const rows = await (await connection()).select(`SELECT ${itemColumns.join(', ')} FROM ${table}`);
+      const rows = await (await connection(true)).select(`SELECT ${itemColumns.join(', ')} FROM ${table}`);
       return rows.map((row) => MusicItem.fromRow(row));
     },
   };
