@@ -9,6 +9,7 @@ import {
   checkAndroidProject,
   checkAppManifest,
   checkCapacitorConfig,
+  checkMediaService,
   checkMergedManifest,
   checkNetworkSecurityConfig,
   checkRegistration,
@@ -208,5 +209,27 @@ describe('source checks', () => {
     ['a missing semicolon', 'package a; class A { int x = 1 }', true],
   ])('Java with %s', (_, text, bad) => {
     expect(javaProblem(text) !== undefined).toBe(bad);
+  });
+});
+
+describe("the media plugin's playback service", () => {
+  const settings = { channelId: 'com.tolvane.bg_demo.channel.audio', channelName: 'Audio playback' };
+  const patched = `
+    private static final String CHANNEL_ID = "com.tolvane.bg_demo.channel.audio";
+    NotificationChannel channel = new NotificationChannel(CHANNEL_ID, "Audio playback", NotificationManager.IMPORTANCE_LOW);
+    channel.setShowBadge(false);
+    .setSmallIcon(getApplicationInfo().icon)`;
+
+  it("passes with the app's channel, name, icon and no badge", () => {
+    expect(checkMediaService(patched, settings)).toEqual([]);
+  });
+
+  it("names what the plugin's own notification would get wrong without the patch", () => {
+    const unpatched = patched
+      .replace(settings.channelId, 'playback')
+      .replace('"Audio playback"', '"Playback"')
+      .replace('channel.setShowBadge(false);', '')
+      .replace('getApplicationInfo().icon', 'R.drawable.ic_baseline_volume_up_24');
+    expect(checkMediaService(unpatched, settings)).toHaveLength(4);
   });
 });

@@ -176,6 +176,25 @@ export function checkRegistration(
   return problems;
 }
 
+/**
+ * The media plugin's playback service creates the notification channel itself; the patch in
+ * `patches/` gives it this app's channel id and name, its launcher icon and no badge.
+ */
+export function checkMediaService(
+  text: string,
+  settings: { readonly channelId: string; readonly channelName: string },
+): string[] {
+  const problems: string[] = [];
+  if (!text.includes(`CHANNEL_ID = ${JSON.stringify(settings.channelId)};`))
+    problems.push(`the playback service does not use the channel ${settings.channelId}`);
+  if (!text.includes(`new NotificationChannel(CHANNEL_ID, ${JSON.stringify(settings.channelName)},`))
+    problems.push(`the playback service does not name its channel "${settings.channelName}"`);
+  if (!text.includes('channel.setShowBadge(false);')) problems.push('the playback service shows a badge');
+  if (!text.includes('.setSmallIcon(getApplicationInfo().icon)'))
+    problems.push("the playback service's notification does not show the launcher icon");
+  return problems;
+}
+
 /** The Java parser's complaint, or undefined when the source parses. */
 export function javaProblem(text: string): string | undefined {
   try {
@@ -247,9 +266,20 @@ export async function checkAndroidProject(root: string): Promise<string[]> {
     say(join(root, 'android'), problem);
   }
 
+  const { notificationSettings } = await import('../src/platform/media-session/settings.ts');
+  const mediaService = join(
+    root,
+    'node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/MediaSessionService.java',
+  );
+  if (!existsSync(mediaService)) say(mediaService, 'missing: the media plugin is not installed');
+  else
+    for (const problem of checkMediaService(read(mediaService), notificationSettings))
+      say(mediaService, problem);
+
   for (const file of [
     ...filesUnder(join(root, 'plugins'), '.java', skip),
     ...filesUnder(join(main, 'java'), '.java'),
+    ...(existsSync(mediaService) ? [mediaService] : []),
   ]) {
     const problem = javaProblem(read(file));
     if (problem) say(file, `does not parse: ${problem}`);
@@ -257,7 +287,6 @@ export async function checkAndroidProject(root: string): Promise<string[]> {
 
   const configFile = join(root, 'capacitor.config.ts');
   const config = ((await import(pathToFileURL(configFile).href)) as { default: CapacitorConfig }).default;
-  const { notificationSettings } = await import('../src/platform/media-session/settings.ts');
   for (const problem of checkCapacitorConfig(config, notificationSettings.channelId))
     say(configFile, problem);
   return problems;
