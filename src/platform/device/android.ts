@@ -3,19 +3,8 @@
 // fingerprint, hardware and product), the Device plugin the current locale.
 import type { DeviceDetails, DeviceSource, PackageInfo } from './index.ts';
 
-/** What the local AndroidDevice plugin reads from android.os.Build and Settings.Secure. */
-export interface BuildInfo {
-  readonly sdkInt: number;
-  readonly release: string;
-  readonly brand: string;
-  readonly device: string;
-  readonly fingerprint: string;
-  readonly hardware: string;
-  readonly manufacturer: string;
-  readonly model: string;
-  readonly product: string;
-  readonly androidId: string;
-}
+/** What the local AndroidDevice plugin reads from android.os.Build and Settings.Secure: all but the locale. */
+export type BuildInfo = Omit<DeviceDetails, 'languageTag'>;
 
 /** The plugin calls the Android source makes; the Capacitor plugins in the app, fakes in tests. */
 export interface AndroidDevicePlugins {
