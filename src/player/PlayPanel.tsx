@@ -37,32 +37,26 @@ export function PlayPanel({ model }: { model: PlayerModel }) {
     return () => subscription.unsubscribe();
   }, [player, model]);
 
+  // The main button with one of the panel's pictures: play, pause, or play again after a failed load.
+  const pictureButton = (label: string, file: string, action: () => Promise<unknown>) => (
+    <button
+      type="button"
+      className="plain-button play-panel-main"
+      aria-label={label}
+      onClick={() => void action()}
+    >
+      <img src={picture(file)} alt="" />
+    </button>
+  );
+
   let centre: React.ReactNode;
   if (failed) {
     // The player retries by itself while the service is away; a tap tries again at once.
-    centre = (
-      <button
-        type="button"
-        className="plain-button play-panel-main"
-        aria-label="重新加载"
-        onClick={() => void player.play()}
-      >
-        <img src={picture('playPanel_btn_play.png')} alt="" />
-      </button>
-    );
+    centre = pictureButton('重新加载', 'playPanel_btn_play.png', () => player.play());
   } else if (!state || isLoading(state)) {
     centre = <LoadingView />;
   } else if (!state.playing) {
-    centre = (
-      <button
-        type="button"
-        className="plain-button play-panel-main"
-        aria-label="播放"
-        onClick={() => void player.play()}
-      >
-        <img src={picture('playPanel_btn_play.png')} alt="" />
-      </button>
-    );
+    centre = pictureButton('播放', 'playPanel_btn_play.png', () => player.play());
   } else if (state.processingState === 'completed') {
     centre = (
       <button
@@ -77,16 +71,7 @@ export function PlayPanel({ model }: { model: PlayerModel }) {
       </button>
     );
   } else {
-    centre = (
-      <button
-        type="button"
-        className="plain-button play-panel-main"
-        aria-label="暂停"
-        onClick={() => void player.pause()}
-      >
-        <img src={picture('playPanel_btn_pause.png')} alt="" />
-      </button>
-    );
+    centre = pictureButton('暂停', 'playPanel_btn_pause.png', () => player.pause());
   }
 
   return (
