@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { preloadPages } from './app/routes.tsx';
 import { StartupErrorScreen } from './app/StartupErrorScreen.tsx';
 import { main } from './app/startup.ts';
 import { TrackListModelProvider } from './app/trackListModel.ts';
@@ -17,6 +18,14 @@ import { RootApp } from './app/RootApp.tsx';
 
 setupIonicReact({ mode: 'md' });
 
+// The other pages' code loads once the first screen and its pictures are in, while the user looks.
+function whenIdleAfterLoad(task: () => void): void {
+  const idle = () =>
+    'requestIdleCallback' in window ? requestIdleCallback(() => task()) : setTimeout(task, 0);
+  if (document.readyState === 'complete') idle();
+  else addEventListener('load', idle, { once: true });
+}
+
 const container = document.getElementById('root');
 if (container) {
   const root = createRoot(container);
@@ -32,6 +41,7 @@ if (container) {
           </TrackListModelProvider>
         </PlayerModelProvider>,
       );
+      whenIdleAfterLoad(() => void preloadPages());
     },
     // A new key per failure, so the screen of a retry that failed again starts afresh.
     showStartupError: (_error, retry) => root.render(<StartupErrorScreen key={++failures} onRetry={retry} />),

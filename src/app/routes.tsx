@@ -1,37 +1,51 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { SplashAdPage } from '../ads/SplashAdPage.tsx';
-import { PrivacySummaryPage } from '../legal/PrivacySummaryPage.tsx';
 import { privacySummaryText } from '../legal/texts.ts';
-import { DetailedListPage } from '../pages/lists/DetailedListPage.tsx';
-import { FavouritesPage, PlayRecordPage } from '../pages/profile/SavedTrackListPage.tsx';
-import { RandomListenPage } from '../pages/random/RandomListenPage.tsx';
-import { RankPage } from '../pages/rank/RankPage.tsx';
-import { SearchPage } from '../pages/search/SearchPage.tsx';
-import { UnionCategoryDetailedPage } from '../pages/union/UnionCategoryDetailedPage.tsx';
-import { UnionCategoryPage } from '../pages/union/UnionCategoryPage.tsx';
-import { PlayerScreen } from '../player/PlayerScreen.tsx';
+import { LazyPage, LazyRoute } from './lazyPage.tsx';
 import { MainPage } from './MainPage.tsx';
-import type { PageBuilder, PageRouter } from './pageRouter.ts';
+import type { PageBuilder, PageRouter, QueryParameters } from './pageRouter.ts';
 
-// The app's page paths in registration order. Each further page joins this list where its path
-// stands, as it lands: "/splash_ad_page", "/search_data_page", "/music_detailed_list" (the one that
-// reads its arguments: `params.get('category')?.[0]`), "/music_player", "/music_rank_page",
-// "/music_union_category_page", "/music_union_listen_page", "/profile_favorital_page",
-// "/profile_record_page", "/profile_provacy_page", "/music_union_category_detailed_page".
-// Until then such a path shows the not-found page, as any unregistered path does.
+// Every page but the main page loads on demand, so a cold start fetches only the main page's code;
+// `preloadPages` fetches the rest once the first frame is up, most likely first.
+const player = new LazyPage(() => import('../player/PlayerScreen.tsx').then((m) => m.PlayerScreen));
+const search = new LazyPage(() => import('../pages/search/SearchPage.tsx').then((m) => m.SearchPage));
+const detailedList = new LazyPage<{ params: QueryParameters }>(() =>
+  import('../pages/lists/DetailedListPage.tsx').then((m) => m.DetailedListPage),
+);
+const rank = new LazyPage(() => import('../pages/rank/RankPage.tsx').then((m) => m.RankPage));
+const unionCategory = new LazyPage(() =>
+  import('../pages/union/UnionCategoryPage.tsx').then((m) => m.UnionCategoryPage),
+);
+const randomListen = new LazyPage(() =>
+  import('../pages/random/RandomListenPage.tsx').then((m) => m.RandomListenPage),
+);
+const favourites = new LazyPage(() =>
+  import('../pages/profile/SavedTrackListPage.tsx').then((m) => m.FavouritesPage),
+);
+const playRecord = new LazyPage(() =>
+  import('../pages/profile/SavedTrackListPage.tsx').then((m) => m.PlayRecordPage),
+);
+const privacySummary = new LazyPage<{ text: string }>(() =>
+  import('../legal/PrivacySummaryPage.tsx').then((m) => m.PrivacySummaryPage),
+);
+const unionCategoryDetailed = new LazyPage(() =>
+  import('../pages/union/UnionCategoryDetailedPage.tsx').then((m) => m.UnionCategoryDetailedPage),
+);
+const splashAd = new LazyPage(() => import('../ads/SplashAdPage.tsx').then((m) => m.SplashAdPage));
+
+// The app's page paths in registration order.
 const pages: readonly (readonly [string, PageBuilder])[] = [
   ['/main_page', () => <MainPage />],
-  ['/splash_ad_page', () => <SplashAdPage />],
-  ['/search_data_page', () => <SearchPage />],
-  ['/music_detailed_list', (params) => <DetailedListPage params={params} />],
-  ['/music_player', () => <PlayerScreen />],
-  ['/music_rank_page', () => <RankPage />],
-  ['/music_union_category_page', () => <UnionCategoryPage />],
-  ['/music_union_listen_page', () => <RandomListenPage />],
-  ['/profile_favorital_page', () => <FavouritesPage />],
-  ['/profile_record_page', () => <PlayRecordPage />],
-  ['/profile_provacy_page', () => <PrivacySummaryPage text={privacySummaryText} />],
-  ['/music_union_category_detailed_page', () => <UnionCategoryDetailedPage />],
+  ['/splash_ad_page', () => <LazyRoute page={splashAd} props={{}} />],
+  ['/search_data_page', () => <LazyRoute page={search} props={{}} />],
+  ['/music_detailed_list', (params) => <LazyRoute page={detailedList} props={{ params }} />],
+  ['/music_player', () => <LazyRoute page={player} props={{}} />],
+  ['/music_rank_page', () => <LazyRoute page={rank} props={{}} />],
+  ['/music_union_category_page', () => <LazyRoute page={unionCategory} props={{}} />],
+  ['/music_union_listen_page', () => <LazyRoute page={randomListen} props={{}} />],
+  ['/profile_favorital_page', () => <LazyRoute page={favourites} props={{}} />],
+  ['/profile_record_page', () => <LazyRoute page={playRecord} props={{}} />],
+  ['/profile_provacy_page', () => <LazyRoute page={privacySummary} props={{ text: privacySummaryText }} />],
+  ['/music_union_category_detailed_page', () => <LazyRoute page={unionCategoryDetailed} props={{}} />],
 ];
 
 function notFoundPage() {
@@ -51,3 +65,12 @@ export const RouteTable = {
     router.setNotFound(notFoundPage);
   },
 };
+
+/** Fetches the code of every page, most likely first, one after another; call once the app is up. */
+export async function preloadPages(): Promise<void> {
+  const order = [player, search, detailedList, rank, unionCategory, randomListen, favourites, playRecord];
+  for (const page of [...order, unionCategoryDetailed, privacySummary, splashAd]) {
+    // A page that failed to load tries again when it is opened.
+    await page.preload().catch(() => undefined);
+  }
+}
