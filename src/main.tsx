@@ -4,6 +4,7 @@ import { preloadPages } from './app/routes.tsx';
 import { StartupErrorScreen } from './app/StartupErrorScreen.tsx';
 import { main } from './app/startup.ts';
 import { TrackListModelProvider } from './app/trackListModel.ts';
+import { whenIdleAfterLoad } from './core/idle.ts';
 import { userAgent } from './net/deviceInfo.ts';
 import { commonHeaders } from './net/session.ts';
 import { PlayerModelProvider } from './player/PlayerModelProvider.tsx';
@@ -17,14 +18,6 @@ import '@ionic/react/css/typography.css';
 import { RootApp } from './app/RootApp.tsx';
 
 setupIonicReact({ mode: 'md' });
-
-// The other pages' code loads once the first screen and its pictures are in, while the user looks.
-function whenIdleAfterLoad(task: () => void): void {
-  const idle = () =>
-    'requestIdleCallback' in window ? requestIdleCallback(() => task()) : setTimeout(task, 0);
-  if (document.readyState === 'complete') idle();
-  else addEventListener('load', idle, { once: true });
-}
 
 const container = document.getElementById('root');
 if (container) {
@@ -41,6 +34,7 @@ if (container) {
           </TrackListModelProvider>
         </PlayerModelProvider>,
       );
+      // The other pages' code loads once the first screen and its pictures are in.
       whenIdleAfterLoad(() => void preloadPages());
     },
     // A new key per failure, so the screen of a retry that failed again starts afresh.

@@ -1,51 +1,51 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { Lazy, LazyComponent } from '../core/lazy.tsx';
 import { privacySummaryText } from '../legal/texts.ts';
-import { LazyPage, LazyRoute } from './lazyPage.tsx';
-import { MainPage } from './MainPage.tsx';
+import { MainPage, preloadTabs } from './MainPage.tsx';
 import type { PageBuilder, PageRouter, QueryParameters } from './pageRouter.ts';
 
 // Every page but the main page loads on demand, so a cold start fetches only the main page's code;
 // `preloadPages` fetches the rest once the first frame is up, most likely first.
-const player = new LazyPage(() => import('../player/PlayerScreen.tsx').then((m) => m.PlayerScreen));
-const search = new LazyPage(() => import('../pages/search/SearchPage.tsx').then((m) => m.SearchPage));
-const detailedList = new LazyPage<{ params: QueryParameters }>(() =>
+const player = new LazyComponent(() => import('../player/PlayerScreen.tsx').then((m) => m.PlayerScreen));
+const search = new LazyComponent(() => import('../pages/search/SearchPage.tsx').then((m) => m.SearchPage));
+const detailedList = new LazyComponent<{ params: QueryParameters }>(() =>
   import('../pages/lists/DetailedListPage.tsx').then((m) => m.DetailedListPage),
 );
-const rank = new LazyPage(() => import('../pages/rank/RankPage.tsx').then((m) => m.RankPage));
-const unionCategory = new LazyPage(() =>
+const rank = new LazyComponent(() => import('../pages/rank/RankPage.tsx').then((m) => m.RankPage));
+const unionCategory = new LazyComponent(() =>
   import('../pages/union/UnionCategoryPage.tsx').then((m) => m.UnionCategoryPage),
 );
-const randomListen = new LazyPage(() =>
+const randomListen = new LazyComponent(() =>
   import('../pages/random/RandomListenPage.tsx').then((m) => m.RandomListenPage),
 );
-const favourites = new LazyPage(() =>
+const favourites = new LazyComponent(() =>
   import('../pages/profile/SavedTrackListPage.tsx').then((m) => m.FavouritesPage),
 );
-const playRecord = new LazyPage(() =>
+const playRecord = new LazyComponent(() =>
   import('../pages/profile/SavedTrackListPage.tsx').then((m) => m.PlayRecordPage),
 );
-const privacySummary = new LazyPage<{ text: string }>(() =>
+const privacySummary = new LazyComponent<{ text: string }>(() =>
   import('../legal/PrivacySummaryPage.tsx').then((m) => m.PrivacySummaryPage),
 );
-const unionCategoryDetailed = new LazyPage(() =>
+const unionCategoryDetailed = new LazyComponent(() =>
   import('../pages/union/UnionCategoryDetailedPage.tsx').then((m) => m.UnionCategoryDetailedPage),
 );
-const splashAd = new LazyPage(() => import('../ads/SplashAdPage.tsx').then((m) => m.SplashAdPage));
+const splashAd = new LazyComponent(() => import('../ads/SplashAdPage.tsx').then((m) => m.SplashAdPage));
 
 // The app's page paths in registration order.
 const pages: readonly (readonly [string, PageBuilder])[] = [
   ['/main_page', () => <MainPage />],
-  ['/splash_ad_page', () => <LazyRoute page={splashAd} props={{}} />],
-  ['/search_data_page', () => <LazyRoute page={search} props={{}} />],
-  ['/music_detailed_list', (params) => <LazyRoute page={detailedList} props={{ params }} />],
-  ['/music_player', () => <LazyRoute page={player} props={{}} />],
-  ['/music_rank_page', () => <LazyRoute page={rank} props={{}} />],
-  ['/music_union_category_page', () => <LazyRoute page={unionCategory} props={{}} />],
-  ['/music_union_listen_page', () => <LazyRoute page={randomListen} props={{}} />],
-  ['/profile_favorital_page', () => <LazyRoute page={favourites} props={{}} />],
-  ['/profile_record_page', () => <LazyRoute page={playRecord} props={{}} />],
-  ['/profile_provacy_page', () => <LazyRoute page={privacySummary} props={{ text: privacySummaryText }} />],
-  ['/music_union_category_detailed_page', () => <LazyRoute page={unionCategoryDetailed} props={{}} />],
+  ['/splash_ad_page', () => <Lazy of={splashAd} props={{}} />],
+  ['/search_data_page', () => <Lazy of={search} props={{}} />],
+  ['/music_detailed_list', (params) => <Lazy of={detailedList} props={{ params }} />],
+  ['/music_player', () => <Lazy of={player} props={{}} />],
+  ['/music_rank_page', () => <Lazy of={rank} props={{}} />],
+  ['/music_union_category_page', () => <Lazy of={unionCategory} props={{}} />],
+  ['/music_union_listen_page', () => <Lazy of={randomListen} props={{}} />],
+  ['/profile_favorital_page', () => <Lazy of={favourites} props={{}} />],
+  ['/profile_record_page', () => <Lazy of={playRecord} props={{}} />],
+  ['/profile_provacy_page', () => <Lazy of={privacySummary} props={{ text: privacySummaryText }} />],
+  ['/music_union_category_detailed_page', () => <Lazy of={unionCategoryDetailed} props={{}} />],
 ];
 
 function notFoundPage() {
@@ -66,9 +66,10 @@ export const RouteTable = {
   },
 };
 
-/** Fetches the code of every page, most likely first, one after another; call once the app is up. */
+/** Fetches the code of every page and tab, most likely first, one after another; call once the app is up. */
 export async function preloadPages(): Promise<void> {
-  const order = [player, search, detailedList, rank, unionCategory, randomListen, favourites, playRecord];
+  await preloadTabs();
+  const order = [detailedList, player, search, rank, unionCategory, randomListen, favourites, playRecord];
   for (const page of [...order, unionCategoryDetailed, privacySummary, splashAd]) {
     // A page that failed to load tries again when it is opened.
     await page.preload().catch(() => undefined);

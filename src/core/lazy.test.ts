@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LazyPage } from './lazyPage.tsx';
+import { LazyComponent } from './lazy.tsx';
 
 const Page = () => null;
 
-describe('a page loaded on demand', () => {
+describe('a component loaded on demand', () => {
   it('fetches its code once however often it is asked for, and then has it at hand', async () => {
     const load = vi.fn(async () => Page);
-    const page = new LazyPage(load);
+    const page = new LazyComponent(load);
     expect(page.loaded).toBeUndefined();
     const [first, second] = await Promise.all([page.preload(), page.preload()]);
     expect(first).toBe(Page);
@@ -18,7 +18,7 @@ describe('a page loaded on demand', () => {
 
   it('tries a failed download again on the next request', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(Page);
-    const page = new LazyPage(load);
+    const page = new LazyComponent(load);
     await expect(page.preload()).rejects.toThrow('offline');
     expect(page.loaded).toBeUndefined();
     await expect(page.preload()).resolves.toBe(Page);
