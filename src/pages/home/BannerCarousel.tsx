@@ -7,11 +7,10 @@ import 'swiper/css';
 import 'swiper/css/pagination';
 import { assetUrl } from '../rows/assetUrl.ts';
 
-// Both pages show the same picture.
-const bannerPictures = ['assets/images/banner1.webp', 'assets/images/banner1.webp'] as const;
+import { bannerPictures } from './bannerPictures.ts';
 
 /** The automatic carousel on the yellow band: every 3 s, endless, until the user touches it. */
-export function HomeBanner({ onTap }: { onTap: () => void }) {
+export function BannerCarousel({ onTap }: { onTap: () => void }) {
   const swiper = useRef<SwiperInstance>(undefined);
   const coveredWhileRunning = useRef(false);
   // The automatic paging counts down on every frame; under another page it only costs battery.
@@ -25,32 +24,30 @@ export function HomeBanner({ onTap }: { onTap: () => void }) {
     coveredWhileRunning.current = false;
   });
   return (
-    <div className="home-banner">
-      <Swiper
-        modules={[Autoplay, Pagination]}
-        loop
-        speed={300}
-        autoplay={{ delay: 3000, disableOnInteraction: true }}
-        pagination={{ clickable: false }}
-        className="home-banner-swiper"
-        onSwiper={(instance) => {
-          swiper.current = instance;
-        }}
-      >
-        {bannerPictures.map((picture, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the two pages are the same picture, told apart by place.
-          <SwiperSlide key={i}>
-            <button
-              type="button"
-              className="home-banner-page"
-              aria-label={`排行榜横幅 ${i + 1}`}
-              onClick={onTap}
-            >
-              <img src={assetUrl(picture)} alt="" />
-            </button>
-          </SwiperSlide>
-        ))}
-      </Swiper>
-    </div>
+    <Swiper
+      modules={[Autoplay, Pagination]}
+      loop
+      speed={300}
+      autoplay={{ delay: 3000, disableOnInteraction: true }}
+      pagination={{ clickable: false }}
+      className="home-banner-swiper"
+      onSwiper={(instance) => {
+        swiper.current = instance;
+      }}
+    >
+      {bannerPictures.map((picture, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the two pages are the same picture, told apart by place.
+        <SwiperSlide key={i}>
+          <button
+            type="button"
+            className="home-banner-page"
+            aria-label={`排行榜横幅 ${i + 1}`}
+            onClick={onTap}
+          >
+            <img src={assetUrl(picture)} alt="" />
+          </button>
+        </SwiperSlide>
+      ))}
+    </Swiper>
   );
 }
