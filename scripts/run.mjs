@@ -127,6 +127,7 @@ switch (command) {
     lint();
     unit([]);
     e2e([]);
+    tsx('scripts/checkBundle.ts');
     break;
   default:
     fail(`Unknown command "${command}". Use start, test, build, typecheck, lint, unit, e2e or bench.`);
