@@ -11,6 +11,7 @@ import { sessionCookieFor } from '../server/crypto.ts';
 import type { ContentService } from '../server/service.ts';
 import { readSettings } from '../src/core/settings.ts';
 import { chromiumExecutable, median, serveHarness } from './harness.ts';
+import type { BenchRow } from './table.ts';
 
 const rounds = 21;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -102,13 +103,14 @@ async function openPages(browser: Browser, service: ContentService) {
   return { engine, bare, close: () => Promise.all([engineContext.close(), bareContext.close()]) };
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const service = await serveHarness();
   const browser = await chromium.launch({
     ...chromiumExecutable,
     args: ['--autoplay-policy=no-user-gesture-required'],
   });
   const pages = await openPages(browser, service);
+  const rows: BenchRow[] = [];
   try {
     const tracks = catalogueTracks(service);
     let next = 0;
@@ -142,6 +144,12 @@ export async function run(): Promise<void> {
           `(median of paired ratios ${paired.toFixed(2)}×; goal ≤ 1.2×); ` +
           `bare <audio src> through the audio worker ${ms(median(throughWorker))}`,
       );
+      rows.push({
+        metric: `tap-to-sound at +${latencyMs} ms latency / bare <audio>`,
+        goal: '≤ 1.20×',
+        measured: `${ratio.toFixed(2)}× (${ms(median(engine))} against ${ms(median(bare))})`,
+        met: ratio <= 1.2,
+      });
     }
     for (const latencyMs of [0, 150]) {
       service.setFaults({ latencyMs });
@@ -150,7 +158,14 @@ export async function run(): Promise<void> {
         `gap between tracks at +${latencyMs} ms latency, ${gaps.length} changes: median ${ms(median(gaps))}, ` +
           `worst ${ms(Math.max(...gaps))} (goal ≤ 30 ms)`,
       );
+      rows.push({
+        metric: `gap between tracks at +${latencyMs} ms latency`,
+        goal: '≤ 30 ms',
+        measured: `${ms(median(gaps))} (worst ${ms(Math.max(...gaps))})`,
+        met: median(gaps) <= 30,
+      });
     }
+    return rows;
   } finally {
     await pages.close();
     await browser.close();

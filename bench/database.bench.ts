@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import type { StorageHarness } from '../e2e/harness/storage.ts';
 import { chromiumExecutable, median, serveHarness } from './harness.ts';
+import type { BenchRow } from './table.ts';
 
 type Harnessed = Window & { storageHarness: StorageHarness };
 
@@ -20,7 +21,7 @@ async function freshStart(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as Harnessed).storageHarness.bench.initMs());
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const service = await serveHarness();
   const profile = mkdtempSync(join(tmpdir(), 'database-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -60,6 +61,20 @@ export async function run(): Promise<void> {
       `queryAll over ${rows} play records: median ${ms(median(reads))}, best ${ms(Math.min(...reads))} (goal ≤ 100 ms)`,
     );
     console.log(`init to ready: first start ${ms(firstInit)}, later starts median ${ms(median(laterInits))}`);
+    return [
+      {
+        metric: 'favourite insert (OPFS), p95',
+        goal: '≤ 5 ms',
+        measured: `${ms(insert.p95)} (p50 ${ms(insert.p50)})`,
+        met: insert.p95 <= 5,
+      },
+      {
+        metric: `read of ${rows} play records`,
+        goal: '≤ 100 ms',
+        measured: ms(median(reads)),
+        met: median(reads) <= 100,
+      },
+    ];
   } finally {
     await context.close();
     await service.close();
