@@ -5,6 +5,9 @@
 //   get the session headers from the browser itself, since the service refuses audio without them;
 //   each context has its own HTTP cache, so both fetch every file cold.
 // - the gap between two tracks, from "ended" of one to "playing" of the next (goal ≤ 30 ms).
+// - the peer: howler.js in html5 mode on the same files, on the bare element's page.
+// Every file is fetched once before timing, so no round pays for the service's first rendering.
+import { createRequire } from 'node:module';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { albumTrackMaps } from '../e2e/trackMaps.ts';
 import { sessionCookieFor } from '../server/crypto.ts';
@@ -14,6 +17,7 @@ import { chromiumExecutable, median, serveHarness } from './harness.ts';
 import type { BenchRow } from './table.ts';
 
 const rounds = 21;
+const require = createRequire(import.meta.url);
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 interface Track {
@@ -62,6 +66,25 @@ function bareTapToSound(page: Page, track: Track): Promise<number> {
   }, track.id);
 }
 
+/** howler.js in html5 mode, from `play()` until its element starts playing. */
+function howlerTapToSound(page: Page, track: Track): Promise<number> {
+  return page.evaluate(async (id) => {
+    type Howl = { play: () => void; unload: () => void; _sounds: { _node: HTMLAudioElement }[] };
+    const HowlClass = (window as unknown as { Howl: new (options: object) => Howl }).Howl;
+    const start = performance.now();
+    const howl = new HowlClass({ src: [`/audio/${id}.mp3`], html5: true, format: ['mp3'] });
+    const node = howl._sounds[0]?._node;
+    if (!node) throw new Error('howler made no element');
+    const playing = new Promise<number>((resolve) =>
+      node.addEventListener('playing', () => resolve(performance.now()), { once: true }),
+    );
+    howl.play();
+    const at = await playing;
+    howl.unload();
+    return at - start;
+  }, track.id);
+}
+
 /** Plays a list through and returns each gap between the end of a track and the start of the next. */
 function gapsThrough(page: Page, tracks: Track[]): Promise<number[]> {
   return page.evaluate(
@@ -98,9 +121,26 @@ async function openPages(browser: Browser, service: ContentService) {
       'X-Cookie': sessionCookieFor(sessionId, readSettings(process.env).cookieSalt),
     },
   });
+  // tsx names the functions of evaluated code with a helper that the page does not have.
+  await bareContext.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   const bare = await bareContext.newPage();
   await bare.goto('/index.html');
+  await bare.addScriptTag({ path: require.resolve('howler/dist/howler.min.js') });
   return { engine, bare, close: () => Promise.all([engineContext.close(), bareContext.close()]) };
+}
+
+/** Fetches every file once with a session, so the service has rendered all of them. */
+async function fillAudioCache(service: ContentService, tracks: readonly Track[]): Promise<void> {
+  const sessionId = 'BENCH1-AUDIOCACHEFILL-0001';
+  const headers = {
+    'X-Session-Id': sessionId,
+    'X-Cookie': sessionCookieFor(sessionId, readSettings(process.env).cookieSalt),
+  };
+  for (const track of tracks) {
+    const response = await fetch(`${service.url}/audio/${track.id}.mp3`, { headers });
+    if (!response.ok) throw new Error(`Filling the audio cache: ${response.status} for ${track.id}`);
+    await response.arrayBuffer();
+  }
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -113,6 +153,7 @@ export async function run(): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   try {
     const tracks = catalogueTracks(service);
+    await fillAudioCache(service, tracks);
     let next = 0;
     const fresh = () => tracks[next++ % tracks.length] as Track;
     // One unmeasured round each, so that neither side pays for its first decoder or worker start.
@@ -122,6 +163,7 @@ export async function run(): Promise<BenchRow[]> {
       service.setFaults({ latencyMs });
       const engine: number[] = [];
       const bare: number[] = [];
+      const howler: number[] = [];
       const throughWorker: number[] = [];
       for (let round = 0; round < rounds; round++) {
         const track = fresh();
@@ -133,6 +175,8 @@ export async function run(): Promise<BenchRow[]> {
           bare.push(await bareTapToSound(pages.bare, track));
           engine.push(await engineTapToSound(pages.engine, track));
         }
+        // A file of its own: the bare element has just put this round's in the context's cache.
+        howler.push(await howlerTapToSound(pages.bare, fresh()));
         // A bare element on the engine's page: its request takes the worker's way, without the engine.
         throughWorker.push(await bareTapToSound(pages.engine, fresh()));
       }
@@ -142,13 +186,19 @@ export async function run(): Promise<BenchRow[]> {
         `tap-to-sound at +${latencyMs} ms latency, median of ${rounds}: engine ${ms(median(engine))}, ` +
           `bare <audio src> ${ms(median(bare))}, ratio ${ratio.toFixed(2)}× ` +
           `(median of paired ratios ${paired.toFixed(2)}×; goal ≤ 1.2×); ` +
-          `bare <audio src> through the audio worker ${ms(median(throughWorker))}`,
+          `bare <audio src> through the audio worker ${ms(median(throughWorker))}; ` +
+          `howler.js html5 ${ms(median(howler))}`,
       );
       rows.push({
         metric: `tap-to-sound at +${latencyMs} ms latency / bare <audio>`,
         goal: '≤ 1.20×',
         measured: `${ratio.toFixed(2)}× (${ms(median(engine))} against ${ms(median(bare))})`,
         met: ratio <= 1.2,
+      });
+      rows.push({
+        metric: `peer: tap-to-sound at +${latencyMs} ms latency: ours | howler.js html5`,
+        goal: '–',
+        measured: `${ms(median(engine))} | ${ms(median(howler))}`,
       });
     }
     for (const latencyMs of [0, 150]) {
