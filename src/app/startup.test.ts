@@ -43,8 +43,8 @@ function recorded(override: Partial<StartupSteps> = {}, consent = true) {
     startUpdateCheck: () => events.push('update check started'),
     makeStatusBarTransparent: step('status bar', undefined),
     lockPortrait: step('portrait', undefined),
-    afterFirstFrame: (task) => {
-      events.push('first frame drawn');
+    afterFirstScreen: (task) => {
+      events.push('first screen loaded');
       task();
     },
     log: (line) => events.push(`log ${line}`),
@@ -66,14 +66,13 @@ function recorded(override: Partial<StartupSteps> = {}, consent = true) {
 }
 
 describe('the start-up sequence', () => {
-  it('runs its steps in order, waiting for neither the database nor the update check', async () => {
+  it('runs its steps in order, waiting for neither the update check nor, once the first screen is in, the database and the ad SDK', async () => {
     const { steps, view, events } = recorded();
     createAppStartup(steps).main(view);
     await settle();
     expect(events).toEqual([
       'audio',
       'preferences',
-      'ad SDK started',
       'session',
       'device',
       'client and headers',
@@ -82,8 +81,9 @@ describe('the start-up sequence', () => {
       'status bar',
       'portrait',
       'app shown',
-      'first frame drawn',
+      'first screen loaded',
       'database started',
+      'ad SDK started',
     ]);
   });
 

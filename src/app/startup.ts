@@ -1,11 +1,12 @@
 // From process start to the first frame. What the first frame waits for: background audio (in
 // parallel with the rest), the preference store, the session and the package and device
-// information. The orientation request, the status bar style, the database (after the first frame,
-// so that its worker and WASM do not compete with the home page's requests), the advertising SDK and
-// the update check are only started. A waited-for step that fails leaves an error screen whose retry
-// runs the sequence again; steps that already finished are not repeated.
+// information. The orientation request, the status bar style, the update check, and once the first
+// screen is in the database and the advertising SDK (so that their worker, WASM and requests do not
+// compete with the home page's) are only started. A waited-for step that fails leaves an error
+// screen whose retry runs the sequence again; steps that already finished are not repeated.
 
 import { apiBaseUrl } from '../core/config.ts';
+import { whenFirstScreenLoaded } from '../core/idle.ts';
 import { logMessage } from '../core/log.ts';
 import { ContentClient } from '../net/contentClient.ts';
 import { collectDeviceInfo, type DeviceInfoMap, userAgent } from '../net/deviceInfo.ts';
@@ -36,8 +37,8 @@ export interface StartupSteps {
   readonly startUpdateCheck: () => void;
   readonly makeStatusBarTransparent: () => Promise<void>;
   readonly lockPortrait: () => Promise<void>;
-  /** Runs `task` once the frame that shows the app has been drawn. */
-  readonly afterFirstFrame: (task: () => void) => void;
+  /** Runs `task` once the app is drawn and the pictures of its first screen are in. */
+  readonly afterFirstScreen: (task: () => void) => void;
   readonly log: (text: string) => void;
 }
 
@@ -67,16 +68,11 @@ export function createAppStartup(steps: StartupSteps) {
   const preferences = once(steps.initPreferences);
   const session = once(steps.startSession);
   const device = once(steps.collectDeviceInfo);
-  let adSdkStarted = false;
   let clientCreated = false;
 
   /** The three stages; completes when stage 3 has, fails with the first waited-for step that fails. */
   async function run(): Promise<void> {
     await preferences();
-    if (!adSdkStarted) {
-      adSdkStarted = true;
-      if (steps.hasConsent()) steps.startAdSdk();
-    }
     await session();
     const deviceMap = await device();
     if (!clientCreated) {
@@ -89,15 +85,16 @@ export function createAppStartup(steps: StartupSteps) {
 
   // The orientation lock is asked for, not waited for: the manifest already keeps the activity
   // upright, and a platform that cannot lock it (a desktop browser) is no reason to stop. The
-  // database opens after the first frame; an operation asked for before then opens it itself.
+  // database opens once the first screen is in; an operation asked for before then opens it itself.
   function complete(view: StartupView): void {
     steps.makeStatusBarTransparent().catch(reportStarted('Status bar style'));
     steps.lockPortrait().catch((error: unknown) => {
       steps.log(`屏幕方向未锁定=====>${error instanceof Error ? error.message : String(error)}`);
     });
     view.showApp();
-    steps.afterFirstFrame(() => {
+    steps.afterFirstScreen(() => {
       steps.initDatabase().catch(reportStarted('Database initialisation'));
+      if (steps.hasConsent()) steps.startAdSdk();
     });
   }
 
@@ -135,7 +132,7 @@ const appStartup = createAppStartup({
   startUpdateCheck,
   makeStatusBarTransparent,
   lockPortrait,
-  afterFirstFrame: (task) => requestAnimationFrame(() => setTimeout(task, 0)),
+  afterFirstScreen: whenFirstScreenLoaded,
   log: logMessage,
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { whenIdleAfterLoad } from '../../core/idle.ts';
+import { whenFirstScreenLoaded } from '../../core/idle.ts';
 import { Lazy, LazyComponent } from '../../core/lazy.tsx';
 import { assetUrl } from '../rows/assetUrl.ts';
 import { bannerPictures } from './bannerPictures.ts';
@@ -30,7 +30,7 @@ export function HomeBanner({ onTap }: { onTap: () => void }) {
   useEffect(() => {
     if (carouselReady) return;
     let mounted = true;
-    whenIdleAfterLoad(() => {
+    whenFirstScreenLoaded(() => {
       carousel.preload().then(
         () => mounted && setCarouselReady(true),
         (error: unknown) => console.error('Banner carousel failed to load', error),
