@@ -68,11 +68,11 @@ async function coldStart(browser: Browser, url: string): Promise<Paints> {
           new PerformanceObserver((list) => {
             for (const entry of list.getEntries()) lcp = entry.startTime;
           }).observe({ type: 'largest-contentful-paint', buffered: true });
-          // Buffered entries are delivered in a task of their own.
+          // Buffered entries are delivered in a task of their own, later on a slowed CPU.
           setTimeout(() => {
             const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
             resolve({ lcp, fcp });
-          }, 100);
+          }, 500);
         }),
     );
   } finally {
@@ -94,11 +94,12 @@ export async function run(): Promise<BenchRow[]> {
       ours.push(await coldStart(browser, `${app.url}/`));
       bare.push(await coldStart(browser, `${floor.url}/`));
     }
-    const lcp = (p: Paints[]) => p.map((x) => x.lcp);
-    const fcp = (p: Paints[]) => p.map((x) => x.fcp);
+    // A run whose page reported no paint (a busy machine can starve the observer) is left out.
+    const lcp = (p: Paints[]) => p.map((x) => x.lcp).filter(Number.isFinite);
+    const fcp = (p: Paints[]) => p.map((x) => x.fcp).filter(Number.isFinite);
     const best = (values: number[]) => Math.min(...values);
     console.log(
-      `cold start, ${runs} runs each: app LCP median ${ms(median(lcp(ours)))}, best ${ms(best(lcp(ours)))}, ` +
+      `cold start, ${lcp(ours).length} and ${lcp(bare).length} of ${runs} runs with a paint: app LCP median ${ms(median(lcp(ours)))}, best ${ms(best(lcp(ours)))}, ` +
         `FCP median ${ms(median(fcp(ours)))}; floor LCP median ${ms(median(lcp(bare)))}, ` +
         `best ${ms(best(lcp(bare)))}, FCP median ${ms(median(fcp(bare)))}`,
     );
