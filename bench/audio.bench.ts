@@ -196,9 +196,9 @@ export async function run(): Promise<BenchRow[]> {
         met: ratio <= 1.2,
       });
       rows.push({
-        metric: `peer: tap-to-sound at +${latencyMs} ms latency: ours | howler.js html5`,
+        metric: `peer: tap-to-sound at +${latencyMs} ms latency: ours vs howler.js html5`,
         goal: '–',
-        measured: `${ms(median(engine))} | ${ms(median(howler))}`,
+        measured: `${ms(median(engine))} vs ${ms(median(howler))}`,
       });
     }
     for (const latencyMs of [0, 150]) {

@@ -62,9 +62,9 @@ export async function run(): Promise<BenchRow[]> {
           `sql.js + IndexedDB p50 ${ms(peer.p50)}, p95 ${ms(peer.p95)}`,
       );
       peerRows.push({
-        metric: `peer: favourite insert, ${rows} rows in the file, p50 / p95: ours | sql.js + IndexedDB`,
+        metric: `peer: favourite insert, ${rows} rows in the file, p50 / p95: ours vs sql.js + IndexedDB`,
         goal: '–',
-        measured: `${ms(ours.p50)} / ${ms(ours.p95)} | ${ms(peer.p50)} / ${ms(peer.p95)}`,
+        measured: `${ms(ours.p50)} / ${ms(ours.p95)} vs ${ms(peer.p50)} / ${ms(peer.p95)}`,
       });
     }
     await peerPage.close();
