@@ -5,14 +5,19 @@
 //   get the session headers from the browser itself, since the service refuses audio without them;
 //   each context has its own HTTP cache, so both fetch every file cold.
 // - the gap between two tracks, from "ended" of one to "playing" of the next (goal ≤ 30 ms).
+// - the peer: howler.js in html5 mode on the same files, on the bare element's page.
+// Every file is fetched once before timing, so no round pays for the service's first rendering.
+import { createRequire } from 'node:module';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { albumTrackMaps } from '../e2e/trackMaps.ts';
 import { sessionCookieFor } from '../server/crypto.ts';
 import type { ContentService } from '../server/service.ts';
 import { readSettings } from '../src/core/settings.ts';
 import { chromiumExecutable, median, serveHarness } from './harness.ts';
+import type { BenchRow } from './table.ts';
 
 const rounds = 21;
+const require = createRequire(import.meta.url);
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 interface Track {
@@ -61,6 +66,25 @@ function bareTapToSound(page: Page, track: Track): Promise<number> {
   }, track.id);
 }
 
+/** howler.js in html5 mode, from `play()` until its element starts playing. */
+function howlerTapToSound(page: Page, track: Track): Promise<number> {
+  return page.evaluate(async (id) => {
+    type Howl = { play: () => void; unload: () => void; _sounds: { _node: HTMLAudioElement }[] };
+    const HowlClass = (window as unknown as { Howl: new (options: object) => Howl }).Howl;
+    const start = performance.now();
+    const howl = new HowlClass({ src: [`/audio/${id}.mp3`], html5: true, format: ['mp3'] });
+    const node = howl._sounds[0]?._node;
+    if (!node) throw new Error('howler made no element');
+    const playing = new Promise<number>((resolve) =>
+      node.addEventListener('playing', () => resolve(performance.now()), { once: true }),
+    );
+    howl.play();
+    const at = await playing;
+    howl.unload();
+    return at - start;
+  }, track.id);
+}
+
 /** Plays a list through and returns each gap between the end of a track and the start of the next. */
 function gapsThrough(page: Page, tracks: Track[]): Promise<number[]> {
   return page.evaluate(
@@ -97,20 +121,39 @@ async function openPages(browser: Browser, service: ContentService) {
       'X-Cookie': sessionCookieFor(sessionId, readSettings(process.env).cookieSalt),
     },
   });
+  // tsx names the functions of evaluated code with a helper that the page does not have.
+  await bareContext.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   const bare = await bareContext.newPage();
   await bare.goto('/index.html');
+  await bare.addScriptTag({ path: require.resolve('howler/dist/howler.min.js') });
   return { engine, bare, close: () => Promise.all([engineContext.close(), bareContext.close()]) };
 }
 
-export async function run(): Promise<void> {
+/** Fetches every file once with a session, so the service has rendered all of them. */
+async function fillAudioCache(service: ContentService, tracks: readonly Track[]): Promise<void> {
+  const sessionId = 'BENCH1-AUDIOCACHEFILL-0001';
+  const headers = {
+    'X-Session-Id': sessionId,
+    'X-Cookie': sessionCookieFor(sessionId, readSettings(process.env).cookieSalt),
+  };
+  for (const track of tracks) {
+    const response = await fetch(`${service.url}/audio/${track.id}.mp3`, { headers });
+    if (!response.ok) throw new Error(`Filling the audio cache: ${response.status} for ${track.id}`);
+    await response.arrayBuffer();
+  }
+}
+
+export async function run(): Promise<BenchRow[]> {
   const service = await serveHarness();
   const browser = await chromium.launch({
     ...chromiumExecutable,
     args: ['--autoplay-policy=no-user-gesture-required'],
   });
   const pages = await openPages(browser, service);
+  const rows: BenchRow[] = [];
   try {
     const tracks = catalogueTracks(service);
+    await fillAudioCache(service, tracks);
     let next = 0;
     const fresh = () => tracks[next++ % tracks.length] as Track;
     // One unmeasured round each, so that neither side pays for its first decoder or worker start.
@@ -120,6 +163,7 @@ export async function run(): Promise<void> {
       service.setFaults({ latencyMs });
       const engine: number[] = [];
       const bare: number[] = [];
+      const howler: number[] = [];
       const throughWorker: number[] = [];
       for (let round = 0; round < rounds; round++) {
         const track = fresh();
@@ -131,6 +175,8 @@ export async function run(): Promise<void> {
           bare.push(await bareTapToSound(pages.bare, track));
           engine.push(await engineTapToSound(pages.engine, track));
         }
+        // A file of its own: the bare element has just put this round's in the context's cache.
+        howler.push(await howlerTapToSound(pages.bare, fresh()));
         // A bare element on the engine's page: its request takes the worker's way, without the engine.
         throughWorker.push(await bareTapToSound(pages.engine, fresh()));
       }
@@ -140,8 +186,20 @@ export async function run(): Promise<void> {
         `tap-to-sound at +${latencyMs} ms latency, median of ${rounds}: engine ${ms(median(engine))}, ` +
           `bare <audio src> ${ms(median(bare))}, ratio ${ratio.toFixed(2)}× ` +
           `(median of paired ratios ${paired.toFixed(2)}×; goal ≤ 1.2×); ` +
-          `bare <audio src> through the audio worker ${ms(median(throughWorker))}`,
+          `bare <audio src> through the audio worker ${ms(median(throughWorker))}; ` +
+          `howler.js html5 ${ms(median(howler))}`,
       );
+      rows.push({
+        metric: `tap-to-sound at +${latencyMs} ms latency / bare <audio>`,
+        goal: '≤ 1.20×',
+        measured: `${ratio.toFixed(2)}× (${ms(median(engine))} against ${ms(median(bare))})`,
+        met: ratio <= 1.2,
+      });
+      rows.push({
+        metric: `peer: tap-to-sound at +${latencyMs} ms latency: ours vs howler.js html5`,
+        goal: '–',
+        measured: `${ms(median(engine))} vs ${ms(median(howler))}`,
+      });
     }
     for (const latencyMs of [0, 150]) {
       service.setFaults({ latencyMs });
@@ -150,7 +208,14 @@ export async function run(): Promise<void> {
         `gap between tracks at +${latencyMs} ms latency, ${gaps.length} changes: median ${ms(median(gaps))}, ` +
           `worst ${ms(Math.max(...gaps))} (goal ≤ 30 ms)`,
       );
+      rows.push({
+        metric: `gap between tracks at +${latencyMs} ms latency`,
+        goal: '≤ 30 ms',
+        measured: `${ms(median(gaps))} (worst ${ms(Math.max(...gaps))})`,
+        met: median(gaps) <= 30,
+      });
     }
+    return rows;
   } finally {
     await pages.close();
     await browser.close();

@@ -7,7 +7,8 @@
 import { type Browser, chromium, type Page } from '@playwright/test';
 import type { BrowseHarness } from '../e2e/harness/browse.tsx';
 import type { ContentService } from '../server/service.ts';
-import { chromiumExecutable, median, serveHarness } from './harness.ts';
+import { chromiumExecutable, median, percentile, serveHarness } from './harness.ts';
+import type { BenchRow } from './table.ts';
 
 type Harnessed = Window & { browseHarness: BrowseHarness };
 
@@ -65,7 +66,7 @@ function typeQuery(page: Page, text: string): Promise<{ rendered: number; frame:
   }, text);
 }
 
-async function searchKeystrokes(browser: Browser, service: ContentService): Promise<void> {
+async function searchKeystrokes(browser: Browser, service: ContentService): Promise<BenchRow[]> {
   const { page, close } = await openHome(browser, service, 10_000);
   try {
     await page.getByRole('button', { name: '请输入需要查询的内容' }).click();
@@ -85,6 +86,16 @@ async function searchKeystrokes(browser: Browser, service: ContentService): Prom
         `to rendered results ${spread(rendered)} (goal ≤ 16 ms); ` +
         `to the next frame ${spread(frame)}; ${elements} elements in the page`,
     );
+    const p95 = percentile(rendered, 0.95);
+    return [
+      {
+        metric: `search keystroke over 10,000 names at ${throttling}× CPU, median`,
+        goal: '≤ 16 ms',
+        measured: `${ms(median(rendered))} (best ${ms(best(rendered))})`,
+        met: median(rendered) <= 16,
+      },
+      { metric: `search keystroke, p95`, goal: '≤ 33 ms', measured: ms(p95), met: p95 <= 33 },
+    ];
   } finally {
     await close();
   }
@@ -112,7 +123,7 @@ function openAlbum(page: Page, title: string): Promise<number> {
   }, title);
 }
 
-async function longListFirstRender(browser: Browser, service: ContentService): Promise<void> {
+async function longListFirstRender(browser: Browser, service: ContentService): Promise<BenchRow[]> {
   const { page, close } = await openHome(browser, service, 5000, '经典胎教');
   try {
     const times: number[] = [];
@@ -130,19 +141,26 @@ async function longListFirstRender(browser: Browser, service: ContentService): P
       `first render of a 5,000-track album list at ${throttling}× CPU slowdown, ${times.length} openings: ` +
         `${spread(times)} (goal ≤ 100 ms); ${elements} elements in the page`,
     );
+    return [
+      {
+        metric: `5,000-track album list, tap to rows at ${throttling}× CPU`,
+        goal: '≤ 100 ms',
+        measured: `${ms(median(times))} (best ${ms(best(times))})`,
+        met: median(times) <= 100,
+      },
+    ];
   } finally {
     await close();
   }
 }
 
-export async function run(): Promise<void> {
+export async function run(): Promise<BenchRow[]> {
   const service = await serveHarness();
   const browser = await chromium.launch({
     ...chromiumExecutable,
   });
   try {
-    await searchKeystrokes(browser, service);
-    await longListFirstRender(browser, service);
+    return [...(await searchKeystrokes(browser, service)), ...(await longListFirstRender(browser, service))];
   } finally {
     await browser.close();
     await service.close();

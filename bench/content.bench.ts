@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { benchContent, type ContentBenchRow } from '../e2e/harness/net-bench.ts';
 import { startContentService } from '../server/service.ts';
+import type { BenchRow } from './table.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const sizes = [
@@ -71,8 +72,19 @@ async function inChromium(): Promise<ContentBenchRow[]> {
   }
 }
 
-/** Prints the figures for Node and for Chromium. */
-export async function run(): Promise<void> {
+/** Prints the figures for Node and for Chromium; the goal is judged in Chromium, the app's engine. */
+export async function run(): Promise<BenchRow[]> {
   print('Node', await benchContent(sizes));
-  print('Chromium', await inChromium());
+  const rows = await inChromium();
+  print('Chromium', rows);
+  const tenThousand = rows.find((r) => r.tracks === 10_000);
+  const ratio = tenThousand ? tenThousand.refreshMs / tenThousand.floorMs : Number.NaN;
+  return [
+    {
+      metric: 'content refresh of 10,000 tracks / decrypt + parse floor (Chromium)',
+      goal: '≤ 1.50×',
+      measured: `${ratio.toFixed(2)}× (${tenThousand?.refreshMs.toFixed(1)} ms)`,
+      met: ratio <= 1.5,
+    },
+  ];
 }

@@ -18,3 +18,7 @@ export const chromiumExecutable = process.env.CHROMIUM_PATH
 /** The middle value of a sample (the upper one of an even count). */
 export const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+
+/** The value below which `share` (0 to 1) of a sample lies, nearest rank. */
+export const percentile = (values: readonly number[], share: number) =>
+  [...values].sort((a, b) => a - b)[Math.max(0, Math.ceil(share * values.length) - 1)] ?? Number.NaN;

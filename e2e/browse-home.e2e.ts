@@ -70,19 +70,20 @@ test.describe('the home banner', () => {
 });
 
 test.describe('the automatic paging of the banner', () => {
+  // Undefined until the carousel has taken over from the still first page.
   const running = (page: import('@playwright/test').Page) =>
     page.evaluate(
       () =>
         (
-          document.querySelector('.home-banner-swiper') as HTMLElement & {
-            swiper: { autoplay: { running: boolean } };
-          }
-        ).swiper.autoplay.running,
+          document.querySelector('.home-banner-swiper.swiper') as
+            | (HTMLElement & { swiper?: { autoplay: { running: boolean } } })
+            | null
+        )?.swiper?.autoplay.running,
     );
 
   test('rests while another page covers the home page and goes on when it is back', async ({ page }) => {
     await openHome(page);
-    expect(await running(page)).toBe(true);
+    await expect.poll(() => running(page)).toBe(true);
     await page.getByRole('button', { name: '分类', exact: true }).click();
     await expect(pageTitle(page, '音乐分类')).toBeVisible();
     await expect.poll(() => running(page)).toBe(false);
@@ -92,6 +93,7 @@ test.describe('the automatic paging of the banner', () => {
 
   test('stops for good once the user has swiped it', async ({ page }) => {
     await openHome(page);
+    await expect.poll(() => running(page)).toBe(true);
     const banner = page.getByRole('button', { name: '排行榜横幅 1' });
     const box = await banner.boundingBox();
     if (!box) throw new Error('no banner');

@@ -8,6 +8,8 @@ async function openWeeks(page: Page) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '{"t":"int","v":"1"}'));
   await page.goto('/');
   await page.getByRole('tab', { name: '孕期' }).click();
+  // The tab's code may still be on its way; its title bar shows that the page is there.
+  await expect(page.getByText('宝宝孕育周期')).toBeVisible();
 }
 
 const weekTab = (page: Page, week: number) =>
@@ -50,6 +52,7 @@ test.describe('the pregnancy weeks tab', () => {
 
   test('brings the tab of a week reached by swiping into view', async ({ page }) => {
     await openWeeks(page);
+    await expect(weekTab(page, 1)).toHaveAttribute('aria-selected', 'true');
     await expect(weekTab(page, 10)).not.toBeInViewport();
     for (let week = 2; week <= 10; week++) {
       await swipeToNext(page);

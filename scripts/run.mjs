@@ -146,6 +146,7 @@ switch (command) {
     checkAndroid();
     unit([]);
     e2e([]);
+    tsx('scripts/checkBundle.ts');
     break;
   default:
     fail(

@@ -1,8 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { preloadPages } from './app/routes.tsx';
 import { StartupErrorScreen } from './app/StartupErrorScreen.tsx';
 import { main } from './app/startup.ts';
 import { TrackListModelProvider } from './app/trackListModel.ts';
+import { whenFirstScreenLoaded } from './core/idle.ts';
 import { userAgent } from './net/deviceInfo.ts';
 import { commonHeaders } from './net/session.ts';
 import { PlayerModelProvider } from './player/PlayerModelProvider.tsx';
@@ -27,13 +30,18 @@ if (container) {
     showApp: () => {
       // The player model carries the header map and User-Agent that start-up has just fixed.
       const player = new PlayerModel({ headers: commonHeaders(), userAgent: userAgent() });
-      root.render(
-        <PlayerModelProvider model={player}>
-          <TrackListModelProvider>
-            <RootApp />
-          </TrackListModelProvider>
-        </PlayerModelProvider>,
+      // Rendered at once, so that what start-up runs after the first frame really comes after it.
+      flushSync(() =>
+        root.render(
+          <PlayerModelProvider model={player}>
+            <TrackListModelProvider>
+              <RootApp />
+            </TrackListModelProvider>
+          </PlayerModelProvider>,
+        ),
       );
+      // The other pages' code loads once the first screen and its pictures are in.
+      whenFirstScreenLoaded(() => void preloadPages());
     },
     // A new key per failure, so the screen of a retry that failed again starts afresh.
     showStartupError: (_error, retry) => root.render(<StartupErrorScreen key={++failures} onRetry={retry} />),

@@ -85,8 +85,9 @@ const harness = {
       await connection.execute('DELETE FROM player_record');
       const item = track(0);
       await connection.execute(
-        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
-         INSERT INTO player_record SELECT 1734567890123 + i, ?, ?, ?, ?, ?, ?, ?, ?, ? FROM n`,
+        // Counted from 0 and filtered, so that a count of 0 inserts no row.
+        `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+         INSERT INTO player_record SELECT 1734567890123 + i, ?, ?, ?, ?, ?, ?, ?, ?, ? FROM n WHERE i > 0`,
         [
           count,
           item.musicUrl,

@@ -1,10 +1,8 @@
 import { IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { book, musicalNotes, person, woman } from 'ionicons/icons';
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Lazy, LazyComponent } from '../core/lazy.tsx';
 import { HomePage } from '../pages/home/HomePage.tsx';
-import { ProfilePage } from '../pages/profile/ProfilePage.tsx';
-import { StoryPage } from '../pages/stories/StoryPage.tsx';
-import { PregnancyCyclePage } from '../pages/weeks/PregnancyCyclePage.tsx';
 import { CenterPlayButton } from '../player/CenterPlayButton.tsx';
 import { setScreenWidth } from './screen.ts';
 import { runStartChecks } from './startChecks.ts';
@@ -16,12 +14,26 @@ interface MainTab {
   readonly page: () => ReactElement;
 }
 
+// The first tab comes with the first screen; the others load in idle time or when chosen.
+const storyPage = new LazyComponent(() => import('../pages/stories/StoryPage.tsx').then((m) => m.StoryPage));
+const cyclePage = new LazyComponent(() =>
+  import('../pages/weeks/PregnancyCyclePage.tsx').then((m) => m.PregnancyCyclePage),
+);
+const profilePage = new LazyComponent(() =>
+  import('../pages/profile/ProfilePage.tsx').then((m) => m.ProfilePage),
+);
+
+/** Fetches the code of the tabs after the first, in bar order. */
+export async function preloadTabs(): Promise<void> {
+  for (const tab of [storyPage, cyclePage, profilePage]) await tab.preload().catch(() => undefined);
+}
+
 /** The four tabs in bar order: music, stories, pregnancy weeks, profile. */
 const mainTabs: readonly MainTab[] = [
   { label: '音乐', icon: musicalNotes, page: () => <HomePage /> },
-  { label: '故事', icon: book, page: () => <StoryPage /> },
-  { label: '孕期', icon: woman, page: () => <PregnancyCyclePage /> },
-  { label: '我的', icon: person, page: () => <ProfilePage /> },
+  { label: '故事', icon: book, page: () => <Lazy of={storyPage} props={{}} /> },
+  { label: '孕期', icon: woman, page: () => <Lazy of={cyclePage} props={{}} /> },
+  { label: '我的', icon: person, page: () => <Lazy of={profilePage} props={{}} /> },
 ];
 
 /** The selected tab's page over the bottom bar of four tabs around the centre button; "音乐" first. */

@@ -22,11 +22,13 @@ describe('the work that waits for consent', () => {
     expect(calls).toEqual([]);
   });
 
-  it('starts the ad SDK and the update check with the held map after "同意", each once', () => {
+  it('starts the ad SDK and the update check with the held map after "同意", each once', async () => {
     holdDeviceInfo({ appName: '胎教音乐' } as DeviceInfoMap);
     startAfterConsent();
     startAfterConsent();
     startUpdateCheck();
-    expect(calls).toEqual(['ad SDK', 'update check of 胎教音乐']);
+    // The ad SDK's code loads first, so its start comes after the update check's.
+    await vi.waitFor(() => expect(calls).toContain('ad SDK'));
+    expect(calls).toEqual(['update check of 胎教音乐', 'ad SDK']);
   });
 });

@@ -2,7 +2,6 @@
 // to the privacy summary, which promises collection "基于您的明示授权". So the update check, which
 // sends the device map, and the advertising SDK, which reads the device too, start in start-up only
 // when "protocol" exists; on a start without it the consent dialog starts both right after "同意".
-import { initAdSdk } from '../ads/adSdk.ts';
 import type { DeviceInfoMap } from '../net/deviceInfo.ts';
 import { checkForUpdate } from '../net/updateCheck.ts';
 
@@ -19,7 +18,11 @@ export function holdDeviceInfo(map: DeviceInfoMap): void {
 export function startAdSdk(): void {
   if (adSdkStarted) return;
   adSdkStarted = true;
-  void initAdSdk();
+  // The advertising layer's code loads with it, off the first screen's path.
+  import('../ads/adSdk.ts').then(
+    (sdk) => sdk.initAdSdk(),
+    (error: unknown) => console.error('Advertising SDK failed to load', error),
+  );
 }
 
 /** Starts the update check with the held device map, once per process. */

@@ -1,32 +1,53 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { SplashAdPage } from '../ads/SplashAdPage.tsx';
-import { PrivacySummaryPage } from '../legal/PrivacySummaryPage.tsx';
+import { Lazy, LazyComponent } from '../core/lazy.tsx';
 import { privacySummaryText } from '../legal/texts.ts';
-import { DetailedListPage } from '../pages/lists/DetailedListPage.tsx';
-import { FavouritesPage, PlayRecordPage } from '../pages/profile/SavedTrackListPage.tsx';
-import { RandomListenPage } from '../pages/random/RandomListenPage.tsx';
-import { RankPage } from '../pages/rank/RankPage.tsx';
-import { SearchPage } from '../pages/search/SearchPage.tsx';
-import { UnionCategoryDetailedPage } from '../pages/union/UnionCategoryDetailedPage.tsx';
-import { UnionCategoryPage } from '../pages/union/UnionCategoryPage.tsx';
 import { PlayerScreen } from '../player/PlayerScreen.tsx';
-import { MainPage } from './MainPage.tsx';
-import type { PageBuilder, PageRouter } from './pageRouter.ts';
+import { MainPage, preloadTabs } from './MainPage.tsx';
+import type { PageBuilder, PageRouter, QueryParameters } from './pageRouter.ts';
+
+// Every page but the main page and the player screen loads on demand, so a cold start fetches only
+// their code; `preloadPages` fetches the rest once the first screen is in, most likely first. The
+// player screen comes with the start: its play panel writes the play record while the first track
+// loads, which a screen still on its way would miss.
+const search = new LazyComponent(() => import('../pages/search/SearchPage.tsx').then((m) => m.SearchPage));
+const detailedList = new LazyComponent<{ params: QueryParameters }>(() =>
+  import('../pages/lists/DetailedListPage.tsx').then((m) => m.DetailedListPage),
+);
+const rank = new LazyComponent(() => import('../pages/rank/RankPage.tsx').then((m) => m.RankPage));
+const unionCategory = new LazyComponent(() =>
+  import('../pages/union/UnionCategoryPage.tsx').then((m) => m.UnionCategoryPage),
+);
+const randomListen = new LazyComponent(() =>
+  import('../pages/random/RandomListenPage.tsx').then((m) => m.RandomListenPage),
+);
+const favourites = new LazyComponent(() =>
+  import('../pages/profile/SavedTrackListPage.tsx').then((m) => m.FavouritesPage),
+);
+const playRecord = new LazyComponent(() =>
+  import('../pages/profile/SavedTrackListPage.tsx').then((m) => m.PlayRecordPage),
+);
+const privacySummary = new LazyComponent<{ text: string }>(() =>
+  import('../legal/PrivacySummaryPage.tsx').then((m) => m.PrivacySummaryPage),
+);
+const unionCategoryDetailed = new LazyComponent(() =>
+  import('../pages/union/UnionCategoryDetailedPage.tsx').then((m) => m.UnionCategoryDetailedPage),
+);
+const splashAd = new LazyComponent(() => import('../ads/SplashAdPage.tsx').then((m) => m.SplashAdPage));
 
 // The app's page paths in registration order; any other path shows the not-found page.
 const pages: readonly (readonly [string, PageBuilder])[] = [
   ['/main_page', () => <MainPage />],
-  ['/splash_ad_page', () => <SplashAdPage />],
-  ['/search_data_page', () => <SearchPage />],
-  ['/music_detailed_list', (params) => <DetailedListPage params={params} />],
+  ['/splash_ad_page', () => <Lazy of={splashAd} props={{}} />],
+  ['/search_data_page', () => <Lazy of={search} props={{}} />],
+  ['/music_detailed_list', (params) => <Lazy of={detailedList} props={{ params }} />],
   ['/music_player', () => <PlayerScreen />],
-  ['/music_rank_page', () => <RankPage />],
-  ['/music_union_category_page', () => <UnionCategoryPage />],
-  ['/music_union_listen_page', () => <RandomListenPage />],
-  ['/profile_favorital_page', () => <FavouritesPage />],
-  ['/profile_record_page', () => <PlayRecordPage />],
-  ['/profile_provacy_page', () => <PrivacySummaryPage text={privacySummaryText} />],
-  ['/music_union_category_detailed_page', () => <UnionCategoryDetailedPage />],
+  ['/music_rank_page', () => <Lazy of={rank} props={{}} />],
+  ['/music_union_category_page', () => <Lazy of={unionCategory} props={{}} />],
+  ['/music_union_listen_page', () => <Lazy of={randomListen} props={{}} />],
+  ['/profile_favorital_page', () => <Lazy of={favourites} props={{}} />],
+  ['/profile_record_page', () => <Lazy of={playRecord} props={{}} />],
+  ['/profile_provacy_page', () => <Lazy of={privacySummary} props={{ text: privacySummaryText }} />],
+  ['/music_union_category_detailed_page', () => <Lazy of={unionCategoryDetailed} props={{}} />],
 ];
 
 function notFoundPage() {
@@ -46,3 +67,13 @@ export const RouteTable = {
     router.setNotFound(notFoundPage);
   },
 };
+
+/** Fetches the code of every page and tab, most likely first, one after another; call once the app is up. */
+export async function preloadPages(): Promise<void> {
+  await preloadTabs();
+  const order = [detailedList, search, rank, unionCategory, randomListen, favourites, playRecord];
+  for (const page of [...order, unionCategoryDetailed, privacySummary, splashAd]) {
+    // A page that failed to load tries again when it is opened.
+    await page.preload().catch(() => undefined);
+  }
+}

@@ -1,6 +1,13 @@
 import type { UseIonRouterResult } from '@ionic/react';
-import { runStartChecks as runFirstStartChecks } from '../legal/startChecks.ts';
-import { startDialogs } from '../legal/startDialogs.ts';
+import { runStartChecks as runFirstStartChecks, type StartDialogs } from '../legal/startChecks.ts';
+
+// Most starts open no dialog: the dialogs' code loads only when one opens.
+const loadDialogs = () => import('../legal/startDialogs.ts').then((m) => m.startDialogs);
+const failed = (error: unknown) => console.error('Start dialog failed to load', error);
+const startDialogs: StartDialogs = {
+  showConsentDialog: (text) => void loadDialogs().then((d) => d.showConsentDialog(text), failed),
+  showServerMessageDialog: (text) => void loadDialogs().then((d) => d.showServerMessageDialog(text), failed),
+};
 
 /** What the first-start checks get from the main page: its router, for the pages they open. */
 export interface StartCheckContext {

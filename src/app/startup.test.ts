@@ -43,6 +43,10 @@ function recorded(override: Partial<StartupSteps> = {}, consent = true) {
     startUpdateCheck: () => events.push('update check started'),
     makeStatusBarTransparent: step('status bar', undefined),
     lockPortrait: step('portrait', undefined),
+    afterFirstScreen: (task) => {
+      events.push('first screen loaded');
+      task();
+    },
     log: (line) => events.push(`log ${line}`),
     ...override,
   };
@@ -62,15 +66,13 @@ function recorded(override: Partial<StartupSteps> = {}, consent = true) {
 }
 
 describe('the start-up sequence', () => {
-  it('runs its steps in order, waiting for neither the database nor the update check', async () => {
+  it('runs its steps in order, waiting for neither the update check nor, once the first screen is in, the database and the ad SDK', async () => {
     const { steps, view, events } = recorded();
     createAppStartup(steps).main(view);
     await settle();
     expect(events).toEqual([
       'audio',
       'preferences',
-      'database started',
-      'ad SDK started',
       'session',
       'device',
       'client and headers',
@@ -79,6 +81,9 @@ describe('the start-up sequence', () => {
       'status bar',
       'portrait',
       'app shown',
+      'first screen loaded',
+      'database started',
+      'ad SDK started',
     ]);
   });
 
@@ -89,7 +94,7 @@ describe('the start-up sequence', () => {
     expect(events).toContain('held 胎教音乐');
     expect(events).not.toContain('update check started');
     expect(events).not.toContain('ad SDK started');
-    expect(events.at(-1)).toBe('app shown');
+    expect(events).toContain('app shown');
   });
 
   it.each([['initBackgroundAudio'], ['initPreferences'], ['startSession'], ['collectDeviceInfo']] as const)(
@@ -103,13 +108,25 @@ describe('the start-up sequence', () => {
     },
   );
 
-  it('does not show the app before the orientation request has completed', async () => {
+  it.each([
+    ['the orientation request', 'lockPortrait'],
+    ['the status bar style', 'makeStatusBarTransparent'],
+  ] as const)('shows the app without waiting for %s', async (_what, name) => {
     const gate = later();
-    const { steps, view, shown } = recorded({ lockPortrait: () => gate.promise });
+    const { steps, view, shown } = recorded({ [name]: () => gate.promise });
     createAppStartup(steps).main(view);
     await settle();
+    expect(shown).toEqual(['app']);
+  });
+
+  it('prepares background audio alongside the preferences but shows the app only once both are ready', async () => {
+    const audio = later();
+    const { steps, view, events, shown } = recorded({ initBackgroundAudio: () => audio.promise });
+    createAppStartup(steps).main(view);
+    await settle();
+    expect(events).toContain('client and headers');
     expect(shown).toEqual([]);
-    gate.resolve();
+    audio.resolve();
     await settle();
     expect(shown).toEqual(['app']);
   });
@@ -121,7 +138,7 @@ describe('the start-up sequence', () => {
     createAppStartup(steps).main(view);
     await settle();
     expect(events.filter((e) => e.startsWith('log '))).toEqual(['log 屏幕方向未锁定=====>not supported']);
-    expect(events.at(-1)).toBe('app shown');
+    expect(events).toContain('app shown');
   });
 
   it('shows the app when the status bar cannot be styled', async () => {

@@ -1,9 +1,12 @@
-// From process start to the first frame. What the first frame waits for: background audio, the
-// preference store, the session, the package and device information and the orientation request.
-// Everything else (database, advertising SDK, update check) is only started. A waited-for step that fails leaves an
-// error screen whose retry runs the sequence again; steps that already finished are not repeated.
+// From process start to the first frame. What the first frame waits for: background audio (in
+// parallel with the rest), the preference store, the session and the package and device
+// information. The orientation request, the status bar style, the update check, and once the first
+// screen is in the database and the advertising SDK (so that their worker, WASM and requests do not
+// compete with the home page's) are only started. A waited-for step that fails leaves an error
+// screen whose retry runs the sequence again; steps that already finished are not repeated.
 
 import { apiBaseUrl } from '../core/config.ts';
+import { whenFirstScreenLoaded } from '../core/idle.ts';
 import { logMessage } from '../core/log.ts';
 import { ContentClient } from '../net/contentClient.ts';
 import { collectDeviceInfo, type DeviceInfoMap, userAgent } from '../net/deviceInfo.ts';
@@ -34,6 +37,8 @@ export interface StartupSteps {
   readonly startUpdateCheck: () => void;
   readonly makeStatusBarTransparent: () => Promise<void>;
   readonly lockPortrait: () => Promise<void>;
+  /** Runs `task` once the app is drawn and the pictures of its first screen are in. */
+  readonly afterFirstScreen: (task: () => void) => void;
   readonly log: (text: string) => void;
 }
 
@@ -63,17 +68,11 @@ export function createAppStartup(steps: StartupSteps) {
   const preferences = once(steps.initPreferences);
   const session = once(steps.startSession);
   const device = once(steps.collectDeviceInfo);
-  let databaseStarted = false;
   let clientCreated = false;
 
   /** The three stages; completes when stage 3 has, fails with the first waited-for step that fails. */
   async function run(): Promise<void> {
     await preferences();
-    if (!databaseStarted) {
-      databaseStarted = true;
-      steps.initDatabase().catch(reportStarted('Database initialisation'));
-      if (steps.hasConsent()) steps.startAdSdk();
-    }
     await session();
     const deviceMap = await device();
     if (!clientCreated) {
@@ -84,30 +83,32 @@ export function createAppStartup(steps: StartupSteps) {
     }
   }
 
-  // The app is shown only once the orientation is settled; a platform that cannot lock it (a desktop
-  // browser) is no reason to stop.
-  async function complete(view: StartupView): Promise<void> {
+  // The orientation lock is asked for, not waited for: the manifest already keeps the activity
+  // upright, and a platform that cannot lock it (a desktop browser) is no reason to stop. The
+  // database opens once the first screen is in; an operation asked for before then opens it itself.
+  function complete(view: StartupView): void {
     steps.makeStatusBarTransparent().catch(reportStarted('Status bar style'));
-    try {
-      await steps.lockPortrait();
-    } catch (error) {
+    steps.lockPortrait().catch((error: unknown) => {
       steps.log(`屏幕方向未锁定=====>${error instanceof Error ? error.message : String(error)}`);
-    }
+    });
     view.showApp();
+    steps.afterFirstScreen(() => {
+      steps.initDatabase().catch(reportStarted('Database initialisation'));
+      if (steps.hasConsent()) steps.startAdSdk();
+    });
   }
 
   /** Runs the whole sequence and shows its outcome; returns at once. */
   function main(view: StartupView): void {
     const attempt = () => {
-      audio()
-        .then(run)
-        .then(
-          () => complete(view),
-          (error: unknown) => {
-            console.error('Start-up failed', error);
-            view.showStartupError(error, attempt);
-          },
-        );
+      // Background audio and the rest prepare side by side; both are needed before the app shows.
+      Promise.all([audio(), run()]).then(
+        () => complete(view),
+        (error: unknown) => {
+          console.error('Start-up failed', error);
+          view.showStartupError(error, attempt);
+        },
+      );
     };
     attempt();
   }
@@ -131,6 +132,7 @@ const appStartup = createAppStartup({
   startUpdateCheck,
   makeStatusBarTransparent,
   lockPortrait,
+  afterFirstScreen: whenFirstScreenLoaded,
   log: logMessage,
 });
 

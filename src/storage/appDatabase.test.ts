@@ -81,3 +81,18 @@ describe('a database that another tab of the app holds', () => {
     expect([made(), notices.length]).toEqual([1, 1]);
   });
 });
+
+describe('reading a table in ranges', () => {
+  it('gives the rows of each range in insertion order, so the ranges put together are the whole table', async () => {
+    const database = createAppDatabase(createMemoryDriver);
+    const template = (DefaultTrackTable[0] as MusicItem).toMap();
+    // Keys inserted out of their sort order: the order is the insertion's, not the key's.
+    const urls = ['e', 'c', 'a', 'd', 'b'];
+    for (const url of urls) await database.insert('favorital_songs', { ...template, musicUrl: url });
+    const read = async (offset: number, limit?: number) =>
+      (await database.queryAll('favorital_songs', { offset, limit })).map((item) => item.musicUrl);
+    expect(await read(0, 2)).toEqual(['e', 'c']);
+    expect(await read(2)).toEqual(['a', 'd', 'b']);
+    expect(await read(5)).toEqual([]);
+  });
+});

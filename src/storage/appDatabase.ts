@@ -15,6 +15,12 @@ import {
 /** The four tables of the app's database. */
 export type SavedTrackTable = 'player_record' | 'favorital_songs' | 'all_songs' | 'player_songs';
 
+/** Rows by place in insertion order: `limit` rows from `offset` on, or all from `offset` on. */
+export interface RowRange {
+  readonly offset: number;
+  readonly limit?: number;
+}
+
 /** A row to insert: the track map, or the play-record map with its integer "timestamp". */
 export type InsertValues = Readonly<Record<string, string | number>>;
 
@@ -28,8 +34,11 @@ export interface AppDatabase {
   deleteByUrl(table: SavedTrackTable, musicUrl: string): Promise<number>;
   /** Deletes every row of the table. */
   deleteAll(table: SavedTrackTable): Promise<void>;
-  /** Every row as a `MusicItem`, in insertion order; a row with a NULL field fails with a `TypeError`. */
-  queryAll(table: SavedTrackTable): Promise<MusicItem[]>;
+  /**
+   * Every row as a `MusicItem`, in insertion order, or the rows of `range` in that order; a row with
+   * a NULL field fails with a `TypeError`.
+   */
+  queryAll(table: SavedTrackTable, range?: RowRange): Promise<MusicItem[]>;
 }
 
 const databaseFile = 'sqlite.db';
@@ -132,9 +141,17 @@ export function createAppDatabase(
       await (await connection()).execute(`DELETE FROM ${table}`);
     },
 
-    async queryAll(table) {
+    async queryAll(table, range) {
       knownTable(table);
-      const rows = await (await connection(true)).select(`SELECT ${itemColumns.join(', ')} FROM ${table}`);
+      const connected = await connection(true);
+      const select = `SELECT ${itemColumns.join(', ')} FROM ${table}`;
+      // A negative limit is SQLite's "no limit".
+      const rows = range
+        ? await connected.select(`${select} ORDER BY rowid LIMIT ? OFFSET ?`, [
+            range.limit ?? -1,
+            range.offset,
+          ])
+        : await connected.select(select);
       return rows.map((row) => MusicItem.fromRow(row));
     },
   };

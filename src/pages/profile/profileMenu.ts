@@ -1,6 +1,6 @@
 import {
   favouritesList,
-  loadSavedTracks,
+  loadSavedTracksInPages,
   playRecordList,
   type SavedTrackList,
   type SavedTrackStore,
@@ -22,10 +22,9 @@ export interface ProfileMenuEntry {
   readonly run: (actions: ProfileActions) => Promise<void>;
 }
 
-/** Fills the shared list from the table, and only then opens its page. */
-export async function openSavedList(list: SavedTrackList, actions: ProfileActions): Promise<void> {
-  await loadSavedTracks(list, actions.store);
-  actions.open(list.route);
+/** Fills the shared list with the table's first rows, opens its page, then adds the rest. */
+export function openSavedList(list: SavedTrackList, actions: ProfileActions): Promise<void> {
+  return loadSavedTracksInPages(list, actions.store, () => actions.open(list.route));
 }
 
 /** The three menu entries, in their order on the page. */

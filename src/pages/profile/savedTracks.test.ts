@@ -4,7 +4,14 @@ import type { MusicItem } from '../../model/musicItem.ts';
 import { DefaultTrackTable } from '../../model/tables.ts';
 import { createMemoryDriver } from '../../platform/sqlite/memory.ts';
 import { type AppDatabase, createAppDatabase } from '../../storage/appDatabase.ts';
-import { deleteSavedTrack, favouritesList, loadSavedTracks, playRecordList } from './savedTracks.ts';
+import {
+  deleteSavedTrack,
+  favouritesList,
+  firstRows,
+  loadSavedTracks,
+  loadSavedTracksInPages,
+  playRecordList,
+} from './savedTracks.ts';
 
 const [first, second, third] = DefaultTrackTable as [MusicItem, MusicItem, MusicItem];
 const names = (items: readonly MusicItem[]) => items.map((item) => item.musicName);
@@ -30,6 +37,61 @@ describe('filling a saved-track page', () => {
     const model = new TrackListModel();
     await loadSavedTracks(list, { database: await savedDatabase(), model });
     expect(names(model.tracks)).toEqual(names(expected));
+  });
+});
+
+describe('opening a long saved-track list', () => {
+  // More favourites than the first read takes: "t0" … "t34", saved in that order.
+  const count = firstRows + 5;
+  const urls = Array.from({ length: count }, (_, i) => `t${i}`);
+  async function longDatabase(): Promise<AppDatabase> {
+    const database = createAppDatabase(createMemoryDriver);
+    for (const url of urls) await database.insert('favorital_songs', { ...first.toMap(), musicUrl: url });
+    return database;
+  }
+  const shown = (model: TrackListModel) => model.tracks.map((item) => item.musicUrl);
+
+  it('opens the page with the first rows and then shows every row, in the order saved', async () => {
+    const model = new TrackListModel();
+    const seen: number[] = [];
+    model.tracks$.subscribe((tracks) => seen.push(tracks.length));
+    let openedWith: string[] = [];
+    await loadSavedTracksInPages(favouritesList, { database: await longDatabase(), model }, () => {
+      openedWith = shown(model);
+    });
+    expect(openedWith).toEqual(urls.slice(0, firstRows));
+    expect(shown(model)).toEqual(urls);
+    expect(seen).toEqual([0, firstRows, count]);
+  });
+
+  it('drops the rest of a read that a deletion overtook, keeping the list the deletion read', async () => {
+    const database = await longDatabase();
+    // The read of the remaining rows answers only once the deletion has gone through.
+    let answerRest = () => {};
+    const restHeld = new Promise<void>((resolve) => {
+      answerRest = resolve;
+    });
+    const slowRest: AppDatabase = {
+      ...database,
+      queryAll: async (table, range) => {
+        const rows = await database.queryAll(table, range);
+        if (range && range.offset > 0) await restHeld;
+        return rows;
+      },
+    };
+    const model = new TrackListModel();
+    let deleted = () => {};
+    const deletion = new Promise<void>((resolve) => {
+      deleted = resolve;
+    });
+    // On the opened page, the user deletes a track before the remaining rows have come.
+    const loading = loadSavedTracksInPages(favouritesList, { database: slowRest, model }, () => {
+      void deleteSavedTrack(favouritesList, 't3', { database, model }).then(deleted);
+    });
+    await deletion;
+    answerRest();
+    await loading;
+    expect(shown(model)).toEqual(urls.filter((url) => url !== 't3'));
   });
 });
 

@@ -32,8 +32,11 @@ export const playRecordList: SavedTrackList = Object.freeze({
 /** What the steps work on: the database and the shared list the pages show. */
 export interface SavedTrackStore {
   readonly database: Pick<AppDatabase, 'queryAll' | 'deleteByUrl'>;
-  readonly model: Pick<TrackListModel, 'replaceTracks'>;
+  readonly model: Pick<TrackListModel, 'replaceTracks' | 'tracks'>;
 }
+
+/** Rows read before a page opens: more than one screen holds. */
+export const firstRows = 30;
 
 /** Reads every row of the list's table into the model, in the order read. */
 export async function loadSavedTracks(
@@ -41,6 +44,25 @@ export async function loadSavedTracks(
   { database, model }: SavedTrackStore,
 ): Promise<void> {
   model.replaceTracks(await database.queryAll(list.table));
+}
+
+/**
+ * Fills the model with the table's first rows, runs `opened`, then adds the remaining rows, so that
+ * a long list opens at once. The remaining rows are dropped when the list was replaced meanwhile
+ * (a deletion reads the table again, whole).
+ */
+export async function loadSavedTracksInPages(
+  list: SavedTrackList,
+  { database, model }: SavedTrackStore,
+  opened: () => void,
+): Promise<void> {
+  const head = await database.queryAll(list.table, { offset: 0, limit: firstRows });
+  model.replaceTracks(head);
+  const shown = model.tracks;
+  opened();
+  if (head.length < firstRows) return;
+  const rest = await database.queryAll(list.table, { offset: head.length });
+  if (model.tracks === shown) model.replaceTracks([...head, ...rest]);
 }
 
 /** Deletes every row of the track from the list's table, then shows the table as it is now. */
