@@ -8,7 +8,7 @@ import type { Result } from 'axe-core';
 import type { ContentService } from '../server/service.ts';
 import { UnionCategoryTable } from '../src/model/tables.ts';
 import { expect, test } from './fixtures.ts';
-import { expectClosed, storePreferences } from './legalHelpers.ts';
+import { expectClosed, storePreferences, waitForContent } from './legalHelpers.ts';
 
 const hour = 3_600_000;
 
@@ -38,6 +38,7 @@ const firstAlbum = (service: ContentService) => Object.keys(service.catalogue.al
 
 async function openAlbum(page: Page, service: ContentService) {
   await startApp(page);
+  await waitForContent(page);
   await page.getByRole('button', { name: firstAlbum(service), exact: true }).click();
   await expect(page).toHaveURL(/\/music_detailed_list\?/);
   await expect(page.getByRole('button', { name: /^1\s/ })).toBeVisible();
@@ -45,6 +46,7 @@ async function openAlbum(page: Page, service: ContentService) {
 
 async function openPlayer(page: Page, service: ContentService, preferences = {}) {
   await startApp(page, preferences);
+  await waitForContent(page);
   await page.getByRole('button', { name: firstAlbum(service), exact: true }).click();
   await page.getByRole('button', { name: /^1\s/ }).click();
   await expect(page).toHaveURL(/\/music_player$/);
@@ -129,7 +131,9 @@ const screens: readonly Screen[] = [
     open: async (page) => {
       await startApp(page);
       await page.getByRole('button', { name: '分类', exact: true }).click();
-      await page.getByRole('button', { name: UnionCategoryTable[0]?.title ?? '' }).click();
+      // The page comes on demand: until it is in, the home page's "经典胎教" would answer to "胎教".
+      await expect(page).toHaveURL(/\/music_union_category_page$/);
+      await page.getByRole('button', { name: UnionCategoryTable[0]?.title ?? '', exact: true }).click();
       await expect(page).toHaveURL(/\/music_union_category_detailed_page/);
     },
   },

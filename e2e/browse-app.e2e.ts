@@ -1,5 +1,6 @@
 import { pageTitle } from './browsePages.ts';
 import { expect, test } from './fixtures.ts';
+import { waitForContent } from './legalHelpers.ts';
 
 test.beforeEach(async ({ page }) => {
   // A start after the privacy summary was accepted, so no dialog covers the home page.
@@ -17,6 +18,7 @@ test.describe('the browsing pages in the app', () => {
     await expect(page).toHaveURL(/\/music_rank_page$/);
     await page.getByRole('button', { name: '返回' }).click();
 
+    await waitForContent(page);
     await page.getByRole('button', { name: '古筝名曲', exact: true }).click();
     await expect(page).toHaveURL(/\/music_detailed_list\?category=%E5%8F%A4%E7%AD%9D%E5%90%8D%E6%9B%B2$/);
     await expect(pageTitle(page, '古筝名曲')).toBeVisible();

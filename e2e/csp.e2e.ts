@@ -2,7 +2,7 @@
 // agreement documents in their frame and the splash advertisement, with nothing refused.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { storePreferences } from './legalHelpers.ts';
+import { storePreferences, waitForContent } from './legalHelpers.ts';
 
 /** Every refusal the page, its frames and its workers report, from the event and from the console. */
 async function watchPolicy(page: Page): Promise<string[]> {
@@ -30,6 +30,7 @@ test.describe('the content policy', () => {
     await storePreferences(page, { protocol: 1 });
     await openWithPolicy(page, '/');
     const second = service.catalogue.albums.古筝名曲?.[1]?.name ?? '';
+    await waitForContent(page);
     await page.getByRole('button', { name: '古筝名曲', exact: true }).click();
     await page.getByRole('button', { name: new RegExp(`^2\\s*${second}`) }).click();
     await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();

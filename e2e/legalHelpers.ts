@@ -35,3 +35,11 @@ export async function expectClosed(page: Page): Promise<void> {
 
 /** The document names' red #f44336 in the nearest shade that reads on the white page at 4.5:1. */
 export const linkRed = 'rgb(233, 28, 13)';
+
+/**
+ * Waits until the app holds the content: it keeps the answer under "audio" once the store has it.
+ * The home page shows before the content arrives, and a tap that needs it only loads it then.
+ */
+export async function waitForContent(page: Page): Promise<void> {
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.audio') !== null);
+}

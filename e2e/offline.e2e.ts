@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { waitForContent } from './legalHelpers.ts';
 
 // Long enough that no track ends while the test runs.
 test.use({ serviceOptions: { audioSeconds: 30 } });
@@ -8,6 +9,7 @@ async function openApp(page: Page) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '{"t":"int","v":"1"}'));
   await page.goto('/');
   await expect(page.getByRole('button', { name: '摇篮曲', exact: true })).toBeVisible();
+  await waitForContent(page);
 }
 
 /** The paths the worker keeps, over every cache of the page's origin. */

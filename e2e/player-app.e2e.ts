@@ -1,6 +1,7 @@
 // The player screen and the centre button inside the whole app, against the content service.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { waitForContent } from './legalHelpers.ts';
 
 test.beforeEach(async ({ page }) => {
   // A start after the privacy summary was accepted, so no dialog covers the main page.
@@ -43,6 +44,7 @@ test.describe('the player in the app', () => {
   }) => {
     const second = service.catalogue.albums.古筝名曲?.[1]?.name ?? '';
     await page.goto('/');
+    await waitForContent(page);
     await page.getByRole('button', { name: '古筝名曲', exact: true }).click();
     await page.getByRole('button', { name: new RegExp(`^2\\s*${second}`) }).click();
     await expect(page).toHaveURL(/\/music_player$/);
