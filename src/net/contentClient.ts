@@ -110,11 +110,11 @@ export class ContentClient {
 
   /** GET the base address + `path` ("config", "pregnancy"). */
   get(path: string, options: RequestOptions, policy: GetPolicy = {}): Promise<ServiceResult> {
-    // Past our cache and the browser's own, which would otherwise answer within the answer's max-age.
     return this.send({
       method: 'GET',
       url: this.baseUrl + path,
       headers: this.sendable(options),
+      // Past our cache and the browser's own, which would otherwise answer within the answer's max-age.
       ...(policy.fromService ? { cache: 'no-store' } : {}),
     });
   }
