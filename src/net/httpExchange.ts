@@ -74,16 +74,21 @@ function connectionFailure(error: TypeError): ExchangeError {
 /** Sends one request over `fetch`; failures are `ExchangeError`s. */
 export async function exchange(request: HttpRequest, timeoutMs: number): Promise<HttpResponse> {
   const abort = new AbortController();
+  // The limit holds even where a patched fetch (the native bridge's) does not listen to the signal.
+  const limit = new Promise<never>((_, reject) =>
+    abort.signal.addEventListener('abort', () => reject(abort.signal.reason)),
+  );
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    const response = await fetch(request.url, {
+    const sent = fetch(request.url, {
       method: request.method,
       headers: request.headers,
       body: request.body,
       signal: abort.signal,
       ...(request.cache ? { cache: request.cache } : {}),
     });
-    const body = parsed(await response.text());
+    const response = await Promise.race([sent, limit]);
+    const body = parsed(await Promise.race([response.text(), limit]));
     if (!accepted(response.status, request))
       throw new ExchangeError(
         'status',
