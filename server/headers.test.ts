@@ -228,15 +228,18 @@ describe('compression', () => {
     }
   });
 
-  it('sends the encrypted envelopes as they are, varying only on the session and the origin', async () => {
+  it('sends the encrypted envelopes coded as asked, varying on the coding, the session and the origin', async () => {
     const plain = await send('/config', session);
-    const asked = await send('/config', { ...session, 'Accept-Encoding': 'br, gzip' });
-    expect(asked.headers['content-encoding']).toBeUndefined();
-    expect(asked.body).toEqual(plain.body);
-    expect(varyOf(asked)).toEqual(['origin', 'x-session-id', 'x-cookie']);
-    expect((await send('/config', { ...session, 'If-None-Match': String(plain.headers.etag) })).status).toBe(
-      304,
-    );
+    const asked = await send('/config', { ...session, 'Accept-Encoding': 'gzip, deflate' });
+    expect(asked.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(asked.body)).toEqual(plain.body);
+    expect(varyOf(asked)).toEqual(['origin', 'x-session-id', 'x-cookie', 'accept-encoding']);
+    const revalidated = await send('/config', {
+      ...session,
+      'Accept-Encoding': 'gzip, deflate',
+      'If-None-Match': String(asked.headers.etag),
+    });
+    expect(revalidated.status).toBe(304);
   });
 
   it('leaves mp3 and pictures as they are', async () => {

@@ -65,8 +65,6 @@ export interface Representation {
   readonly contentType: string;
   readonly cacheControl: string;
   readonly headers?: Readonly<Record<string, string>>;
-  /** `false` sends the body as it is, whatever the client accepts. */
-  readonly compress?: boolean;
 }
 
 async function send(
@@ -77,7 +75,7 @@ async function send(
   representation: Representation,
 ): Promise<void> {
   const { contentType, cacheControl } = representation;
-  const varies = representation.compress !== false && compressible(contentType, entry.body.length);
+  const varies = compressible(contentType, entry.body.length);
   const encoding = varies ? negotiateEncoding(req.headers['accept-encoding']) : 'identity';
   const etag = etagFor(entry.etag, encoding);
   const headers: Record<string, string> = {

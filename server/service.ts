@@ -157,12 +157,9 @@ export async function startContentService(options: ServiceOptions = {}): Promise
     const envelope = failure
       ? { code: failure.code, data: null, message: failure.message }
       : { code: 200, data: envelopeFor(route), message: 'success' };
-    // Sent as they are: Base64 of ciphertext shrinks by only a quarter, and an answer that varied on
-    // Accept-Encoding would miss the app's response cache wherever its HTTP layer adds that header.
     return sendBody(req, res, Buffer.from(JSON.stringify(envelope), 'utf8'), {
       contentType: 'application/json; charset=utf-8',
       cacheControl: contentCacheControl,
-      compress: false,
     });
   }
 

@@ -143,7 +143,8 @@ describe('the response cache', () => {
 
   it('revalidates an expired answer with its ETag and keeps the data on 304', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const http = client();
+    // Natively the cache revalidates itself; a browser does it through its own HTTP cache.
+    const http = client({ nativeHttp: true });
     const first = await http.get('config', options);
     later(2 * minute);
     expect(await http.get('config', options)).toEqual(first);
@@ -183,7 +184,7 @@ describe('the response cache', () => {
   ])('never keeps an answer %s', async (_name, answerHeaders) => {
     const tap = await startWireTap(service.url, answerHeaders);
     try {
-      const http = client({ baseUrl: `${tap.url}/` });
+      const http = client({ baseUrl: `${tap.url}/`, nativeHttp: true });
       await http.get('config', options);
       await http.get('config', options);
       service.setFaults({ status: { config: 500 } });
@@ -237,9 +238,17 @@ describe('what a request puts on the wire', () => {
   });
   afterEach(() => tap.close());
   const through = () => client({ baseUrl: `${tap.url}/`, nativeHttp: true });
-  // Header order carries no meaning in HTTP, and the library merges its defaults first.
-  const names = (request: TappedRequest | undefined) => request?.headers.map(([name]) => name).sort();
+  // Header order carries no meaning in HTTP. Node's fetch adds the fetch standard's request mode to
+  // every request, and "no-cache" to one that code made conditional; the native layer adds neither.
+  const nodeFetchOwn = ['sec-fetch-mode', 'pragma', 'cache-control'];
+  const names = (request: TappedRequest | undefined) =>
+    request?.headers
+      .map(([name]) => name)
+      .filter((name) => !nodeFetchOwn.includes(name))
+      .sort();
   const exactly = (...extra: string[]) => [...common, ...extra].sort();
+  const valuesOf = (request: TappedRequest | undefined, name: string) =>
+    request?.headers.filter(([n]) => n === name).map(([, value]) => value);
 
   it('carries the eight common headers as given and nothing a library adds', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -253,8 +262,36 @@ describe('what a request puts on the wire', () => {
     expect(names(post)).toEqual(exactly('content-length', 'host'));
     // A kept answer is revalidated with its tag: the one header the cache may add.
     expect(names(revalidation)).toEqual(exactly('if-none-match', 'host'));
+    for (const request of [get, post]) {
+      expect(valuesOf(request, 'pragma')).toEqual([]);
+      expect(valuesOf(request, 'cache-control')).toEqual([]);
+    }
+    expect(valuesOf(revalidation, 'cache-control')).not.toContainEqual(expect.stringMatching(/max-age/));
     for (const request of tap.requests)
       for (const [name, value] of Object.entries(options.headers))
         expect(request.headers).toContainEqual([name.toLowerCase(), value]);
+  });
+});
+
+describe('a compressed envelope', () => {
+  it('is read as sent, kept once whatever the coding, and revalidated against its coded tag', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const codings: (string | undefined)[] = [];
+    const tap = await startWireTap(service.url, (headers) => {
+      codings.push(headers['content-encoding'] as string | undefined);
+      return headers;
+    });
+    try {
+      const http = client({ baseUrl: `${tap.url}/`, nativeHttp: true });
+      const first = await http.get('config', options);
+      expect(first).toMatchObject({ success: true, data: expect.any(String) });
+      expect(await http.get('config', options)).toEqual(first);
+      vi.setSystemTime(Date.now() + 2 * 60_000);
+      expect(await http.get('config', options)).toEqual(first);
+      expect(codings).toEqual(['gzip', undefined]);
+      expect(sent('/config').map((r) => r.status)).toEqual([200, 304]);
+    } finally {
+      await tap.close();
+    }
   });
 });

@@ -1,8 +1,7 @@
 // The one HTTP client of the content service. Every exchange ends as a `ServiceResult`: answers are
 // unwrapped from the service's envelope, failures become a `ServiceError` by the table below, and
 // nothing is shown or logged here; each caller decides what the user sees.
-import axios, { type AxiosResponse } from 'axios';
-import { type AxiosCacheInstance, setupCache } from 'axios-cache-interceptor';
+import { createHttpClient, type Exchange, ExchangeError, type HttpRequest } from './httpExchange.ts';
 import { createResponseCache } from './responseCache.ts';
 import { type CommonHeaders, headersPageCanSend } from './session.ts';
 
@@ -62,40 +61,22 @@ const statusErrors: Readonly<Record<number, readonly [ServiceErrorKind, string, 
   505: ['access', '不支持HTTP协议请求', false],
 };
 
-// Failures below HTTP: no connection could be made or it broke off (Node's codes, the browser's one).
-const socketCodes = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'EPIPE',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-]);
-
 /** The error of an exchange that failed, by the first matching row of the table. */
 export function errorOfExchange(error: unknown): ServiceError {
-  if (!axios.isAxiosError(error))
+  if (!(error instanceof ExchangeError))
     return new ServiceError('other', String((error as Error)?.message ?? error));
   const description = error.message || undefined;
-  if (error.code === 'ETIMEDOUT') return new ServiceError('timeout', description);
-  const status = error.response?.status;
-  if (status !== undefined) {
-    const known = statusErrors[status];
+  if (error.failure === 'timeout') return new ServiceError('timeout', description);
+  if (error.status !== undefined) {
+    const known = statusErrors[error.status];
     if (!known) return new ServiceError('other', description);
     const [kind, message, keepsCode] = known;
-    return new ServiceError(kind, message, keepsCode ? status : undefined);
+    return new ServiceError(kind, message, keepsCode ? error.status : undefined);
   }
-  if (error.code !== undefined && socketCodes.has(error.code))
-    return new ServiceError('timeout', description);
+  // No connection could be made, or it broke off.
+  if (error.failure === 'connection') return new ServiceError('timeout', description);
   return new ServiceError('other', description);
 }
-
-// An answer with neither Cache-Control nor Expires is never kept ("no-store" the interceptor reads itself).
-const carriesCacheDirectives = ({ headers }: { headers: Record<string, unknown> }): boolean =>
-  headers['cache-control'] !== undefined || headers.expires !== undefined;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -112,63 +93,51 @@ export function resultOfEnvelope(body: unknown): ServiceResult {
 
 /** The content service's client: 60 s limits, JSON, statuses 200–299, an in-memory response cache. */
 export class ContentClient {
-  private readonly http: AxiosCacheInstance;
+  private readonly http: Exchange;
+  private readonly baseUrl: string;
   private readonly nativeHttp: boolean;
 
   constructor(settings: ContentClientSettings) {
+    this.baseUrl = settings.baseUrl;
     this.nativeHttp = settings.nativeHttp;
-    const instance = axios.create({
-      baseURL: settings.baseUrl,
-      timeout: settings.timeoutMs ?? 60_000,
-      // The content type travels in the common headers, in their order; no default is added before them.
-      responseType: 'json',
-      validateStatus: (status) => status >= 200 && status < 300,
-      // A time limit then reports ETIMEDOUT, apart from an aborted request.
-      transitional: { clarifyTimeoutError: true },
-    });
-    this.http = setupCache(instance, {
-      storage: createResponseCache(),
-      methods: ['get'],
-      interpretHeader: true,
-      etag: true,
-      // The library would add no-cache request headers that stop a CDN from answering.
-      cacheTakeover: false,
-      // Only what the service said may be kept is kept: no default lifetime for an answer without directives.
-      cachePredicate: { statusCheck: (status) => status === 200, responseMatch: carriesCacheDirectives },
-      // A failed exchange is answered from a kept response, unless access itself was refused.
-      staleIfError: (response) => response?.status !== 401 && response?.status !== 403,
+    // The response cache is the one interceptor.
+    const cache = createResponseCache({ revalidates: settings.nativeHttp });
+    this.http = createHttpClient({
+      timeoutMs: settings.timeoutMs ?? 60_000,
+      interceptors: [cache.intercept],
     });
   }
 
   /** GET the base address + `path` ("config", "pregnancy"). */
   get(path: string, options: RequestOptions, policy: GetPolicy = {}): Promise<ServiceResult> {
     return this.send({
-      method: 'get',
-      url: path,
-      headers: { ...this.sendable(options) },
-      // No body, but not an undefined one: the browser adapter would then drop the Content-Type.
-      transformRequest: () => null,
+      method: 'GET',
+      url: this.baseUrl + path,
+      headers: this.sendable(options),
       // Past our cache and the browser's own, which would otherwise answer within the answer's max-age.
-      ...(policy.fromService ? { cache: false, adapter: 'fetch', fetchOptions: { cache: 'no-store' } } : {}),
+      ...(policy.fromService ? { cache: 'no-store' } : {}),
     });
   }
 
   /** POST `data` as JSON to "checkupdate"; never answered from the cache. */
   post(data: Readonly<Record<string, unknown>>, options: RequestOptions): Promise<ServiceResult> {
-    return this.send({ method: 'post', url: 'checkupdate', data, headers: { ...this.sendable(options) } });
+    return this.send({
+      method: 'POST',
+      url: `${this.baseUrl}checkupdate`,
+      headers: this.sendable(options),
+      body: JSON.stringify(data),
+    });
   }
 
   private sendable(options: RequestOptions) {
     return headersPageCanSend(options.headers, this.nativeHttp);
   }
 
-  private async send(request: Parameters<AxiosCacheInstance['request']>[0]): Promise<ServiceResult> {
-    let response: AxiosResponse;
+  private async send(request: HttpRequest): Promise<ServiceResult> {
     try {
-      response = await this.http.request(request);
+      return resultOfEnvelope((await this.http(request)).body);
     } catch (error) {
       return { success: false, error: errorOfExchange(error) };
     }
-    return resultOfEnvelope(response.data);
   }
 }

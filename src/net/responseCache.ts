@@ -1,12 +1,9 @@
-// The client's response cache lives in memory and is bounded in bytes, which the library's own
-// memory storage is not (it counts entries). A response is kept at most seven days after the service
-// last sent or confirmed it; answering failures from it does not extend that.
-import {
-  type AxiosStorage,
-  buildStorage,
-  type StorageValue,
-  storageEntriesSorter,
-} from 'axios-cache-interceptor';
+// The client's response cache, an interceptor that follows the service's cache directives. It lives in
+// memory, bounded in bytes, and keeps an answer at most seven days after the service last sent or
+// confirmed it; answering failures from it does not extend that. The key is the method and address:
+// the decoded body is the same whatever coding the runtime negotiated, so Accept-Encoding never splits
+// or misses an entry, while any other header the answer varies on must match.
+import { ExchangeError, type HttpRequest, type HttpResponse, type Interceptor } from './httpExchange.ts';
 
 /** How much the cache may hold. */
 export interface ResponseCacheLimits {
@@ -22,64 +19,163 @@ export const responseCacheLimits: ResponseCacheLimits = Object.freeze({
   maxStaleMs: 7 * 24 * 3_600_000,
 });
 
-interface Slot {
-  readonly value: StorageValue;
-  readonly bytes: number;
+export interface ResponseCacheSettings {
+  /**
+   * Whether the cache sends If-None-Match itself. A browser revalidates through its own HTTP cache
+   * and would mark a conditional request from page code "Cache-Control: max-age=0"; the native HTTP
+   * layer has no cache of its own.
+   */
+  readonly revalidates: boolean;
+  readonly limits?: ResponseCacheLimits;
+  readonly now?: () => number;
+}
+
+export interface ResponseCache {
+  readonly intercept: Interceptor;
+  /** What the kept answers take, in bytes. */
+  readonly bytes: () => number;
+}
+
+interface Kept {
+  readonly response: HttpResponse;
+  /** The values, in the request, of the headers the answer varies on. */
+  readonly varies: Readonly<Record<string, string | undefined>>;
+  readonly freshUntil: number;
   readonly keptUntil: number;
+  readonly bytes: number;
 }
 
 const utf8 = new TextEncoder();
-const sizeOf = (value: StorageValue) => utf8.encode(JSON.stringify(value)).length;
 
-/** A byte-bounded in-memory storage for the cache interceptor; `bytes()` tells what it holds. */
-export function createResponseCache(
-  limits: ResponseCacheLimits = responseCacheLimits,
-  now: () => number = Date.now,
-): AxiosStorage & { readonly bytes: () => number } {
-  const slots = new Map<string, Slot>();
+type Directives = ReadonlyMap<string, string>;
+
+function directivesOf(headers: Readonly<Record<string, string>>): Directives {
+  const directives = new Map<string, string>();
+  for (const part of (headers['cache-control'] ?? '').split(',')) {
+    const [name = '', value = ''] = part.split('=', 2).map((s) => s.trim());
+    if (name) directives.set(name.toLowerCase(), value.replace(/^"|"$/g, ''));
+  }
+  return directives;
+}
+
+function seconds(value: string | undefined): number | undefined {
+  if (value === undefined || !/^\d+$/.test(value)) return undefined;
+  return Number(value) * 1000;
+}
+
+/** How long an answer stays fresh from the moment it arrived. */
+function lifetimeMs(
+  headers: Readonly<Record<string, string>>,
+  directives: Directives,
+  arrived: number,
+): number {
+  if (directives.has('no-cache')) return 0;
+  const age = seconds(headers.age) ?? 0;
+  const maxAge = seconds(directives.get('max-age'));
+  if (maxAge !== undefined) return maxAge - age;
+  const expires = Date.parse(headers.expires ?? '');
+  if (Number.isNaN(expires)) return 0;
+  const date = Date.parse(headers.date ?? '');
+  return expires - (Number.isNaN(date) ? arrived : date) - age;
+}
+
+// Only answers that can be revalidated or that say they may be served stale are used after expiry.
+const canGoStale = (kept: Kept) => {
+  const directives = directivesOf(kept.response.headers);
+  if (directives.has('must-revalidate')) return false;
+  return kept.response.headers.etag !== undefined || directives.has('stale-while-revalidate');
+};
+
+const headerOf = (request: HttpRequest, name: string) =>
+  Object.entries(request.headers).find(([key]) => key.toLowerCase() === name)?.[1];
+
+const variedNames = (headers: Readonly<Record<string, string>>) =>
+  (headers.vary ?? '')
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter((name) => name !== '' && name !== 'accept-encoding');
+
+// A failure with one of these statuses means the service refused this client: nothing kept may stand in.
+const refusesAccess = (error: unknown) =>
+  error instanceof ExchangeError && (error.status === 401 || error.status === 403);
+
+/** A byte-bounded in-memory cache for GETs; POSTs and "no-store" requests pass it untouched. */
+export function createResponseCache(settings: ResponseCacheSettings): ResponseCache {
+  const limits = settings.limits ?? responseCacheLimits;
+  const now = settings.now ?? Date.now;
+  // In the order they were stored, so the oldest is given up first.
+  const entries = new Map<string, Kept>();
   let total = 0;
 
   const drop = (key: string) => {
-    const slot = slots.get(key);
-    if (!slot) return;
-    total -= slot.bytes;
-    slots.delete(key);
+    const kept = entries.get(key);
+    if (!kept) return;
+    total -= kept.bytes;
+    entries.delete(key);
   };
 
-  // Oldest and least useful first, as the library orders them; a request in flight is never evicted.
-  const makeRoom = (bytes: number) => {
-    if (total + bytes <= limits.totalBytes) return true;
-    const order = [...slots].map(([key, slot]) => [key, slot.value] as [string, StorageValue]);
-    for (const [key, value] of order.sort(storageEntriesSorter)) {
-      if (value.state === 'loading') continue;
-      drop(key);
-      if (total + bytes <= limits.totalBytes) return true;
+  const find = (key: string, request: HttpRequest) => {
+    const kept = entries.get(key);
+    if (kept && now() > kept.keptUntil) drop(key);
+    const found = entries.get(key);
+    if (!found) return undefined;
+    const matches = Object.entries(found.varies).every(([name, value]) => headerOf(request, name) === value);
+    return matches ? found : undefined;
+  };
+
+  // An answer of the service (new, or confirmed by a 304) starts its lifetime and its seven days anew.
+  const keep = (key: string, request: HttpRequest, response: HttpResponse) => {
+    drop(key);
+    const directives = directivesOf(response.headers);
+    const hasDirectives =
+      response.headers['cache-control'] !== undefined || response.headers.expires !== undefined;
+    const names = variedNames(response.headers);
+    if (response.status !== 200 || !hasDirectives || directives.has('no-store') || names.includes('*'))
+      return;
+    const bytes = utf8.encode(JSON.stringify([response.headers, response.body])).length;
+    if (bytes > limits.entryBytes) return;
+    for (const oldest of entries.keys()) {
+      if (total + bytes <= limits.totalBytes) break;
+      drop(oldest);
     }
-    return false;
+    if (total + bytes > limits.totalBytes) return;
+    const arrived = now();
+    entries.set(key, {
+      response,
+      varies: Object.fromEntries(names.map((name) => [name, headerOf(request, name)])),
+      freshUntil: arrived + lifetimeMs(response.headers, directives, arrived),
+      keptUntil: arrived + limits.maxStaleMs,
+      bytes,
+    });
+    total += bytes;
   };
 
-  const storage = buildStorage({
-    find(key) {
-      const slot = slots.get(key);
-      if (slot && now() > slot.keptUntil) drop(key);
-      return slots.get(key)?.value;
-    },
-    set(key, value) {
-      const previous = slots.get(key);
-      drop(key);
-      const bytes = sizeOf(value);
-      if (bytes > limits.entryBytes || !makeRoom(bytes)) return;
-      // Only an answer of the service (a new one, or a 304 that confirmed it) starts the seven days anew.
-      const fromService = value.state === 'cached' || !previous;
-      const keptUntil = fromService ? now() + limits.maxStaleMs : previous.keptUntil;
-      slots.set(key, { value, bytes, keptUntil });
-      total += bytes;
-    },
-    remove: drop,
-    clear() {
-      slots.clear();
-      total = 0;
-    },
-  });
-  return Object.assign(storage, { bytes: () => total });
+  const intercept: Interceptor = async (request, next) => {
+    if (request.method !== 'GET' || request.cache === 'no-store') return next(request);
+    const key = `${request.method} ${request.url}`;
+    const kept = find(key, request);
+    if (kept && now() < kept.freshUntil) return kept.response;
+    const etag = kept?.response.headers.etag;
+    const sent =
+      etag !== undefined && settings.revalidates
+        ? { ...request, headers: { ...request.headers, 'If-None-Match': etag } }
+        : request;
+    let response: HttpResponse;
+    try {
+      response = await next(sent);
+    } catch (error) {
+      if (kept && canGoStale(kept) && !refusesAccess(error)) return kept.response;
+      throw error;
+    }
+    if (response.status === 304 && kept) {
+      // The 304's directives and validators replace the kept ones; the body stays.
+      const confirmed = { ...kept.response, headers: { ...kept.response.headers, ...response.headers } };
+      keep(key, request, confirmed);
+      return confirmed;
+    }
+    keep(key, request, response);
+    return response;
+  };
+
+  return { intercept, bytes: () => total };
 }
