@@ -40,7 +40,10 @@ test.describe('a start without a network', () => {
   }) => {
     await openApp(page);
     await page.getByRole('button', { name: '播放器' }).click();
-    const title = await page.getByRole('heading').first().textContent();
+    // The screen's code may still be on its way when the route opens.
+    const heading = page.locator('.player-screen').getByRole('heading', { level: 1 });
+    await expect(heading).toBeVisible();
+    const title = await heading.textContent();
     await page.getByRole('button', { name: '收藏' }).click();
     await expect(page.getByText('收藏成功')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();

@@ -22,7 +22,7 @@ import { usePlayHandOff } from '../../src/pages/rows/playHandOff.ts';
 import { initBackgroundAudio } from '../../src/platform/media-session/index.ts';
 import { CenterPlayButton } from '../../src/player/CenterPlayButton.tsx';
 import { PlayerModelProvider } from '../../src/player/PlayerModelProvider.tsx';
-import { PlayerScreen } from '../../src/player/PlayerScreen.tsx';
+import { PlayerRoute } from '../../src/player/PlayerRoute.tsx';
 import { PlayerModel } from '../../src/player/playerModel.ts';
 import { playMode } from '../../src/player/playMode.ts';
 import { sleepTimer } from '../../src/player/sleepTimer.ts';
@@ -70,7 +70,7 @@ await initBackgroundAudio();
 await AppStartup.run();
 const model = new PlayerModel({ headers: commonHeaders(), userAgent: userAgent() });
 const router = new PageRouter();
-router.define('/music_player', () => <PlayerScreen />);
+router.define('/music_player', () => <PlayerRoute />);
 router.setNotFound(() => <IonPage />);
 
 const toasts: string[] = [];

@@ -1,51 +1,29 @@
-import { type AnimationBuilder, createAnimation, IonToast } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { type ToastRequest, toastRequests$ } from '../core/toast.ts';
+import { useEffect } from 'react';
+import { whenFirstScreenLoaded } from '../core/idle.ts';
+import { toastRequests$ } from '../core/toast.ts';
 
-/** How long a toast is on screen, fades included, and how long each fade takes, in ms. */
-export const toastTiming = { shownMs: 2300, fadeMs: 250 } as const;
+let view: Promise<typeof import('./toastView.ts')> | undefined;
 
-const wrapperOf = (toast: HTMLElement): HTMLElement =>
-  toast.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper') ?? toast;
-
-// The toolkit centres a middle toast in its own entrance; this entrance does the same, then fades.
-const fadeIn: AnimationBuilder = (toast: HTMLElement) => {
-  const wrapper = wrapperOf(toast);
-  wrapper.style.top = `${Math.floor(toast.clientHeight / 2 - wrapper.clientHeight / 2)}px`;
-  return createAnimation()
-    .addElement(wrapper)
-    .duration(toastTiming.fadeMs)
-    .easing('linear')
-    .fromTo('opacity', '0', '1');
+// Fetched once; a failed download is tried again with the next toast.
+const loadView = () => {
+  view ??= import('./toastView.ts').catch((error: unknown) => {
+    view = undefined;
+    throw error;
+  });
+  return view;
 };
-
-const fadeOut: AnimationBuilder = (toast: HTMLElement) =>
-  createAnimation()
-    .addElement(wrapperOf(toast))
-    .duration(toastTiming.fadeMs)
-    .easing('linear')
-    .fromTo('opacity', '1', '0');
 
 /** Draws the toasts that `showToast` requests, one at a time: a new one replaces the one shown, as on Android. */
 export function ToastHost() {
-  const [shown, setShown] = useState<ToastRequest | undefined>(undefined);
   useEffect(() => {
-    const subscription = toastRequests$.subscribe(setShown);
+    whenFirstScreenLoaded(() => void loadView().catch(() => undefined));
+    const subscription = toastRequests$.subscribe((request) => {
+      // Requests reach the view in the order they were made, since each waits on the same download.
+      loadView()
+        .then((loaded) => loaded.presentToast(request))
+        .catch((error: unknown) => console.error('Toast not shown', error));
+    });
     return () => subscription.unsubscribe();
   }, []);
-  if (!shown) return null;
-  return (
-    // A new key drops the toast shown before at once instead of queueing behind it.
-    <IonToast
-      key={shown.id}
-      isOpen
-      className="app-toast"
-      message={shown.text}
-      position="middle"
-      duration={toastTiming.shownMs - 2 * toastTiming.fadeMs}
-      enterAnimation={fadeIn}
-      leaveAnimation={fadeOut}
-      onDidDismiss={() => setShown((now) => (now?.id === shown.id ? undefined : now))}
-    />
-  );
+  return null;
 }

@@ -1,14 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Lazy, LazyComponent } from '../core/lazy.tsx';
 import { privacySummaryText } from '../legal/texts.ts';
-import { PlayerScreen } from '../player/PlayerScreen.tsx';
+import { PlayerRoute, playerScreen } from '../player/PlayerRoute.tsx';
 import { MainPage, preloadTabs } from './MainPage.tsx';
 import type { PageBuilder, PageRouter, QueryParameters } from './pageRouter.ts';
 
-// Every page but the main page and the player screen loads on demand, so a cold start fetches only
-// their code; `preloadPages` fetches the rest once the first screen is in, most likely first. The
-// player screen comes with the start: its play panel writes the play record while the first track
-// loads, which a screen still on its way would miss.
+// Every page but the main page loads on demand, so a cold start fetches only its code;
+// `preloadPages` fetches the rest once the first screen is in, most likely first.
 const search = new LazyComponent(() => import('../pages/search/SearchPage.tsx').then((m) => m.SearchPage));
 const detailedList = new LazyComponent<{ params: QueryParameters }>(() =>
   import('../pages/lists/DetailedListPage.tsx').then((m) => m.DetailedListPage),
@@ -40,7 +38,7 @@ const pages: readonly (readonly [string, PageBuilder])[] = [
   ['/splash_ad_page', () => <Lazy of={splashAd} props={{}} />],
   ['/search_data_page', () => <Lazy of={search} props={{}} />],
   ['/music_detailed_list', (params) => <Lazy of={detailedList} props={{ params }} />],
-  ['/music_player', () => <PlayerScreen />],
+  ['/music_player', () => <PlayerRoute />],
   ['/music_rank_page', () => <Lazy of={rank} props={{}} />],
   ['/music_union_category_page', () => <Lazy of={unionCategory} props={{}} />],
   ['/music_union_listen_page', () => <Lazy of={randomListen} props={{}} />],
@@ -71,7 +69,16 @@ export const RouteTable = {
 /** Fetches the code of every page and tab, most likely first, one after another; call once the app is up. */
 export async function preloadPages(): Promise<void> {
   await preloadTabs();
-  const order = [detailedList, search, rank, unionCategory, randomListen, favourites, playRecord];
+  const order = [
+    detailedList,
+    playerScreen,
+    search,
+    rank,
+    unionCategory,
+    randomListen,
+    favourites,
+    playRecord,
+  ];
   for (const page of [...order, unionCategoryDetailed, privacySummary, splashAd]) {
     // A page that failed to load tries again when it is opened.
     await page.preload().catch(() => undefined);

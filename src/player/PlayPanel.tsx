@@ -1,9 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
-import { useEffect } from 'react';
 import { assetUrl } from '../core/assetUrl.ts';
 import { useStream } from '../core/useStream.ts';
-import { isLoading, playPanelHooks, trackStarts } from './bufferingHooks.ts';
+import { isLoading } from './bufferingHooks.ts';
 import type { PlayerModel } from './playerModel.ts';
 
 const picture = (file: string) => assetUrl(`assets/images/${file}`);
@@ -23,19 +22,13 @@ function LoadingView() {
   );
 }
 
-/** Previous, play/pause and next; a loading track also writes the play record and asks the ad gate. */
+/** Previous, play/pause and next; the hooks of a loading track run from the screen's route (`PlayerRoute`). */
 export function PlayPanel({ model }: { model: PlayerModel }) {
   const { player } = model;
   const state = useStream(player.playerState$);
   const failed = useStream(player.loadFailed$) ?? false;
   // Read for its changes: whether there is a previous or next track follows the sequence.
   useStream(player.sequenceState$);
-
-  // The hooks follow the streams themselves, once per track start the player reports, not once per drawing.
-  useEffect(() => {
-    const subscription = trackStarts(player).subscribe(() => playPanelHooks.run(player, model.items));
-    return () => subscription.unsubscribe();
-  }, [player, model]);
 
   // The main button with one of the panel's pictures: play, pause, or play again after a failed load.
   const pictureButton = (label: string, file: string, action: () => Promise<unknown>) => (

@@ -1,6 +1,6 @@
-import { IonRange } from '@ionic/react';
 import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { combineLatest, map } from 'rxjs';
+import { IonRange } from '../core/ionic/IonRange.ts';
 import { useStream } from '../core/useStream.ts';
 import type { AudioPlayer } from '../platform/audio/types.ts';
 import { spokenTime } from './formatTime.ts';

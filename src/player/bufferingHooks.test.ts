@@ -5,7 +5,7 @@ import { audioSource, concatenate } from '../platform/audio/source.ts';
 import { FakeMediaElement, FakeNetwork, ManualClock, seededRandom } from '../platform/audio/testing.ts';
 import type { AudioPlayer } from '../platform/audio/types.ts';
 import type { InsertValues } from '../storage/appDatabase.ts';
-import { createBufferingHooks, trackStarts } from './bufferingHooks.ts';
+import { createBufferingHooks, followTrackStarts, trackStarts } from './bufferingHooks.ts';
 
 const now = Date.UTC(2026, 11, 19, 22, 0, 0);
 const minute = 60_000;
@@ -156,5 +156,21 @@ describe('the moments a track starts', () => {
     trackStarts(engine).subscribe(() => starts.push(engine.currentIndex));
     await clock.advance(500);
     expect(starts).toEqual([]);
+  });
+
+  it('reach the hooks while the player screen is open, from a track still loading as it opens, and not once it is closed', async () => {
+    const { clock, engine, playlist, starts } = engineRig([3, 3, 3]);
+    void engine.load(playlist);
+    void engine.play();
+    const open = followTrackStarts(
+      { player: engine, items: DefaultTrackTable },
+      { run: (player) => starts.push(player.currentIndex) },
+    );
+    await clock.advance(1_000);
+    expect(starts).toEqual([0]);
+    open.unsubscribe();
+    void engine.seek(0, 2);
+    await clock.advance(1_000);
+    expect(starts).toEqual([0]);
   });
 });

@@ -2,9 +2,10 @@
 // change of list index) and the advertisement gate. They run from the player's streams, once per
 // state the player reports, so drawing the panel twice cannot write two records. The player fetches
 // the next track ahead, so a track change can go straight to "ready": moving to another index
-// counts as a track starting too.
+// counts as a track starting too. They follow the player for as long as the player screen's route
+// is open, from before the screen's own code is in, so the first track's start is never missed.
 
-import { distinctUntilChanged, filter, map, merge, type Observable, skip } from 'rxjs';
+import { distinctUntilChanged, filter, map, merge, type Observable, type Subscription, skip } from 'rxjs';
 import { interactionAdShowing, startInteractionAd } from '../ads/interactionAd.ts';
 import { logMessage } from '../core/log.ts';
 import type { MusicItem } from '../model/musicItem.ts';
@@ -12,6 +13,7 @@ import type { AudioPlayer, PlayerState } from '../platform/audio/types.ts';
 import { wholeHoursSince } from '../storage/age.ts';
 import { AppDatabase, type InsertValues } from '../storage/appDatabase.ts';
 import { Preferences } from '../storage/preferences.ts';
+import type { PlayerModel } from './playerModel.ts';
 
 /** What the hooks reach: the record table, "reward", the clock, the log and the ad flow. */
 export interface BufferingHookDeps {
@@ -90,3 +92,11 @@ export const playPanelHooks = createBufferingHooks({
   adShowing: interactionAdShowing,
   startAd: startInteractionAd,
 });
+
+/** Runs the play panel's hooks at every track start of `model`'s player until unsubscribed. */
+export function followTrackStarts(
+  model: Pick<PlayerModel, 'player' | 'items'>,
+  hooks: Pick<typeof playPanelHooks, 'run'> = playPanelHooks,
+): Subscription {
+  return trackStarts(model.player).subscribe(() => hooks.run(model.player, model.items));
+}
