@@ -1,7 +1,8 @@
 // The browsing pages in Chromium at the phone viewport, with the CPU slowed four times
 // (Emulation.setCPUThrottlingRate), against the content service with a generated catalogue:
 // - a keystroke in the search field over 10,000 tracks: from the input event until the results are
-//   rendered and laid out (goal ≤ 16 ms), and until the next frame after it;
+//   rendered and laid out (goal ≤ 16 ms), and until the next frame after it; a keystroke whose
+//   results change after the timed point fails the run, so the figure always covers the results;
 // - the first render of a 5,000-track album list: from the tap on the category row until its rows
 //   are in the page and laid out (goal ≤ 100 ms), with the number of elements the page then holds.
 import { type Browser, chromium, type Page } from '@playwright/test';
@@ -46,6 +47,11 @@ function typeQuery(page: Page, text: string): Promise<{ rendered: number; frame:
   return page.evaluate(async (query) => {
     const field = document.querySelector('input[type=search]') as HTMLInputElement;
     const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    // The heading and the rows' names on display.
+    const shownResults = () =>
+      [...document.querySelectorAll('.search-heading, .thumbnail-track-row .track-row-name')]
+        .map((element) => element.textContent)
+        .join('|');
     field.value = '';
     field.dispatchEvent(new InputEvent('input', { bubbles: true }));
     await nextFrame();
@@ -59,8 +65,12 @@ function typeQuery(page: Page, text: string): Promise<{ rendered: number; frame:
       await Promise.resolve();
       document.body.getBoundingClientRect();
       const rendered = performance.now() - start;
+      const shown = shownResults();
       await nextFrame();
       times.push({ rendered, frame: performance.now() - start });
+      // A result list drawn later (deferred or in a transition) would make the figure cover only the field.
+      if (shownResults() !== shown)
+        throw new Error(`"${field.value}": the results changed after they were timed`);
     }
     return times;
   }, text);

@@ -168,4 +168,19 @@ test.describe('the clear button and the keyboard', () => {
     expect(calls[0]?.[1]).toHaveLength(names.length);
     expect(calls.slice(1)).toEqual([['loadAt', 2], ['play']]);
   });
+
+  test('a row that stays in place as the query narrows plays the results now shown', async ({ page }) => {
+    const field = await openSearch(page);
+    await field.fill('夜曲');
+    const [first = ''] = await namesContaining(page, '夜曲');
+    await expect.poll(async () => (await rowNames(page))[0]).toBe(first);
+    await field.fill(first);
+    const narrowed = await namesContaining(page, first);
+    await expect.poll(() => rowNames(page)).toEqual(narrowed);
+    await takeCalls(page);
+    await page.locator('.thumbnail-track-row').first().click();
+    await expect(page.getByRole('heading', { name: first })).toBeVisible();
+    const [handOff] = await takeCalls(page);
+    expect(handOff?.[1]).toHaveLength(narrowed.length);
+  });
 });

@@ -2,13 +2,14 @@
 // costs the same as one of twenty. Rows have one fixed height; the header above them is drawn whole
 // as direct content of the scrolling area, so pinned section headers in it keep sticking.
 import { IonContent } from '@ionic/react';
-import { Fragment, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 /** What a virtualised list draws. */
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
   /** The height of every row, in CSS pixels. */
   readonly rowHeight: number;
+  /** Kept the same between renders (e.g. by `useCallback`), rows whose item and place are unchanged are not drawn again. */
   readonly renderRow: (item: T, index: number) => ReactNode;
   /** Drawn above the rows and scrolled with them. */
   readonly header?: ReactNode;
@@ -39,6 +40,17 @@ function rowsInView(scroller: HTMLElement, rows: HTMLElement, rowHeight: number)
   const last = Math.ceil((above + scroller.clientHeight) / rowHeight) + overscan;
   return { first, last: Math.max(first, last) };
 }
+
+interface RowProps<T> {
+  readonly item: T;
+  readonly index: number;
+  readonly renderRow: (item: T, index: number) => ReactNode;
+}
+
+// One place in the list: a new list draws again only the places whose item changed.
+const Row = memo(function Row<T>({ item, index, renderRow }: RowProps<T>) {
+  return renderRow(item, index);
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 /** A page body of `items`, of which only the rows on and near the screen exist. */
 export function VirtualList<T>(props: VirtualListProps<T>) {
@@ -90,7 +102,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         <div style={{ transform: `translateY(${view.first * rowHeight}px)` }}>
           {shown.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a row is a place in the list; the same track may fill two.
-            <Fragment key={view.first + i}>{renderRow(item, view.first + i)}</Fragment>
+            <Row key={view.first + i} item={item} index={view.first + i} renderRow={renderRow} />
           ))}
         </div>
       </div>

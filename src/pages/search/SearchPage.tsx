@@ -9,8 +9,9 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { arrowBack, closeCircle } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../core/assetUrl.ts';
+import type { TrackMap } from '../../model/musicItem.ts';
 import { ContentStore, hasAudio } from '../../net/contentStore.ts';
 import { ContentPending } from '../parts/ContentPending.tsx';
 import { useContent } from '../parts/useContent.ts';
@@ -30,6 +31,65 @@ function fieldValue(field: HTMLInputElement, composing: boolean): string {
 // The value of the field as the page opens: empty, the cursor at the start.
 const emptyValue = '0:0:false:';
 
+interface SearchBarProps {
+  readonly field: RefObject<HTMLInputElement | null>;
+  readonly hasText: boolean;
+  readonly onBack: () => void;
+  readonly onFieldChange: () => void;
+  readonly onComposing: (composing: boolean) => void;
+  readonly onClear: () => void;
+  readonly onEnter: () => void;
+}
+
+// The top bar keeps its props between keystrokes, so typing redraws only the list and not the
+// bar's Ionic components.
+const SearchBar = memo(function SearchBar(props: SearchBarProps) {
+  const { field, hasText, onBack, onFieldChange, onComposing, onClear, onEnter } = props;
+  return (
+    <IonHeader className="search-header">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton aria-label="返回" onClick={onBack}>
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <div className="search-box">
+          <img src={assetUrl('assets/images/list_search_pressed.png')} alt="" />
+          <input
+            ref={field}
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            // biome-ignore lint/a11y/noAutofocus: the page exists to type into this field.
+            autoFocus
+            placeholder="请输入需要查询的歌曲名"
+            onInput={onFieldChange}
+            onSelect={onFieldChange}
+            onCompositionStart={() => onComposing(true)}
+            onCompositionUpdate={onFieldChange}
+            onCompositionEnd={() => onComposing(false)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') onEnter();
+            }}
+          />
+          {hasText && (
+            <button
+              type="button"
+              className="search-clear"
+              aria-label="清除"
+              // Keeps the keyboard open: the field does not lose the focus to the button.
+              onMouseDown={(event) => event.preventDefault()}
+              onClick={onClear}
+            >
+              <IonIcon icon={closeCircle} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
 /** Live search over the track names, with ten suggestions at first and ten recommendations when nothing matches. */
 export function SearchPage() {
   const router = useIonRouter();
@@ -44,12 +104,7 @@ export function SearchPage() {
   const [hasText, setHasText] = useState(false);
   const content = useContent();
 
-  const show = (next: SearchView) => {
-    current.current = next;
-    setView(next);
-  };
-
-  const fieldChanged = () => {
+  const fieldChanged = useCallback(() => {
     const input = field.current;
     if (!input) return;
     const value = fieldValue(input, composing.current);
@@ -57,8 +112,9 @@ export function SearchPage() {
     lastValue.current = value;
     touched.current = true;
     setHasText(input.value !== '');
-    show(searchFor(input.value, current.current, ContentStore, drawRandomTracks));
-  };
+    current.current = searchFor(input.value, current.current, ContentStore, drawRandomTracks);
+    setView(current.current);
+  }, []);
 
   useEffect(() => {
     // Opened before the content has loaded: the suggestions come with it, unless the field has changed.
@@ -70,65 +126,45 @@ export function SearchPage() {
     return () => waiting.unsubscribe();
   }, []);
 
-  const clear = () => {
+  const composingChanged = useCallback(
+    (now: boolean) => {
+      composing.current = now;
+      fieldChanged();
+    },
+    [fieldChanged],
+  );
+  const clear = useCallback(() => {
     const input = field.current;
     if (!input) return;
     input.value = '';
     input.setSelectionRange(0, 0);
     fieldChanged();
-  };
-  const dismissKeyboard = () => field.current?.blur();
+  }, [fieldChanged]);
+  const dismissKeyboard = useCallback(() => field.current?.blur(), []);
+  // Enter while composing picks the input method's candidate; only a finished text closes the keyboard.
+  const entered = useCallback(() => {
+    if (!composing.current) dismissKeyboard();
+  }, [dismissKeyboard]);
+  const back = useCallback(() => router.goBack(), [router]);
+  // A row plays the results on display; it reads them when tapped, so rows need not change with them.
+  const tapped = useCallback((index: number) => play(current.current.results, index), [play]);
+  const renderRow = useCallback(
+    (track: TrackMap, index: number) => <ThumbnailTrackRow track={track} index={index} onTap={tapped} />,
+    [tapped],
+  );
 
   const { mode, results } = view;
   return (
     <IonPage>
-      <IonHeader className="search-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => router.goBack()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <div className="search-box">
-            <img src={assetUrl('assets/images/list_search_pressed.png')} alt="" />
-            <input
-              ref={field}
-              type="search"
-              enterKeyHint="search"
-              autoComplete="off"
-              // biome-ignore lint/a11y/noAutofocus: the page exists to type into this field.
-              autoFocus
-              placeholder="请输入需要查询的歌曲名"
-              onInput={fieldChanged}
-              onSelect={fieldChanged}
-              onCompositionStart={() => {
-                composing.current = true;
-                fieldChanged();
-              }}
-              onCompositionUpdate={fieldChanged}
-              onCompositionEnd={() => {
-                composing.current = false;
-                fieldChanged();
-              }}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter' && !composing.current) dismissKeyboard();
-              }}
-            />
-            {hasText && (
-              <button
-                type="button"
-                className="search-clear"
-                aria-label="清除"
-                // Keeps the keyboard open: the field does not lose the focus to the button.
-                onMouseDown={(event) => event.preventDefault()}
-                onClick={clear}
-              >
-                <IonIcon icon={closeCircle} aria-hidden="true" />
-              </button>
-            )}
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <SearchBar
+        field={field}
+        hasText={hasText}
+        onBack={back}
+        onFieldChange={fieldChanged}
+        onComposing={composingChanged}
+        onClear={clear}
+        onEnter={entered}
+      />
       {!hasAudio(content) ? (
         <IonContent className="list-content" onPointerDown={dismissKeyboard}>
           <ContentPending load={content.load} />
@@ -141,9 +177,7 @@ export function SearchPage() {
           onScroll={dismissKeyboard}
           onPointerDown={dismissKeyboard}
           header={results.length > 0 && <h2 className="search-heading">{searchHeadings[mode]}</h2>}
-          renderRow={(track, index) => (
-            <ThumbnailTrackRow track={track} index={index} onTap={() => play(results, index)} />
-          )}
+          renderRow={renderRow}
         />
       )}
     </IonPage>
