@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
 const withConsent = (page: Page) =>
@@ -33,22 +33,63 @@ async function boxesOf(page: Page): Promise<Record<string, Box[]>> {
   return boxes;
 }
 
+// The colours that tell the themes apart, each read from the still's element and from the app's.
+const colours = [
+  // The content's own fill is drawn inside the element, from the property the page sets on it.
+  {
+    still: ['[data-still="content"]', 'background-color'],
+    app: ['ion-content.home-content', '--background'],
+  },
+  {
+    still: ['[data-still="toolbar"]', 'background-color'],
+    app: ['.home-header ion-toolbar', '--background'],
+  },
+  { still: ['.main-tabs-bar', 'background-color'], app: ['.main-tabs-bar', 'background-color'] },
+  { still: ['.main-tab-label', 'color'], app: ['.main-tab-label', 'color'] },
+  { still: ['.section-header', 'color'], app: ['.section-header', 'color'] },
+] as const;
+
+const colourOf = (page: Page, selector: string, property: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element, name) => {
+      const style = getComputedStyle(element);
+      // A custom property holds the colour as written; a probe element resolves it.
+      const value = name.startsWith('--')
+        ? style.getPropertyValue(name).trim()
+        : style.getPropertyValue(name);
+      const probe = document.createElement('span');
+      probe.style.color = value;
+      document.body.append(probe);
+      const resolved = getComputedStyle(probe).color;
+      probe.remove();
+      return resolved;
+    }, property);
+
+/** The page as it is before any script has run, in a context of its own with scripts off. */
+async function stillPageOf(browser: Browser, url: string, colorScheme: 'light' | 'dark' = 'light') {
+  const context = await browser.newContext({
+    baseURL: url,
+    javaScriptEnabled: false,
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    colorScheme,
+  });
+  const page = await context.newPage();
+  await page.goto('/', { waitUntil: 'load' });
+  return page;
+}
+
 test.describe('the first screen of a cold start', () => {
   test('is drawn before any script runs, hidden from assistive technology, where the app then draws it', async ({
     browser,
     page,
     service,
   }) => {
-    const still = await browser.newContext({
-      baseURL: service.url,
-      javaScriptEnabled: false,
-      viewport: { width: 360, height: 690 },
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-    });
+    const stillPage = await stillPageOf(browser, service.url);
     try {
-      const stillPage = await still.newPage();
-      await stillPage.goto('/', { waitUntil: 'load' });
       const banner = stillPage.locator('.first-screen .home-banner-page img');
       await expect(banner).toBeInViewport();
       // The banner picture is in, at the 2× width of a 360-wide screen.
@@ -63,9 +104,30 @@ test.describe('the first screen of a cold start', () => {
       await expect(page.getByRole('tab', { name: '音乐', selected: true })).toBeVisible();
       expect(await boxesOf(stillPage)).toEqual(await boxesOf(page));
     } finally {
-      await still.close();
+      await stillPage.context().close();
     }
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`in the ${colorScheme} theme`, () => {
+      test.use({ colorScheme });
+
+      test("has the colours of the app's home tab", async ({ browser, page, service }) => {
+        const stillPage = await stillPageOf(browser, service.url, colorScheme);
+        try {
+          await withConsent(page);
+          await page.goto('/');
+          await expect(page.getByRole('tab', { name: '音乐', selected: true })).toBeVisible();
+          for (const { still, app } of colours)
+            expect(await colourOf(stillPage, `.first-screen ${still[0]}`, still[1]), still.join(' ')).toBe(
+              await colourOf(page, app[0], app[1]),
+            );
+        } finally {
+          await stillPage.context().close();
+        }
+      });
+    });
+  }
 
   test('stays until the app is in the page and leaves in the same step', async ({ page }) => {
     // Seen from the document itself: at the moment the still goes, the app is already there.
