@@ -129,6 +129,8 @@ const screens: readonly Screen[] = [
     open: async (page) => {
       await startApp(page);
       await page.getByRole('button', { name: '分类', exact: true }).click();
+      // The home page lists a category of the same name: the tap waits for the union page.
+      await expect(page).toHaveURL(/\/music_union_category_page$/);
       await page.getByRole('button', { name: UnionCategoryTable[0]?.title ?? '' }).click();
       await expect(page).toHaveURL(/\/music_union_category_detailed_page/);
     },
