@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { prerenderFirstScreen } from './scripts/prerenderFirstScreen.ts';
 import { readSettings } from './src/core/settings.ts';
 import { offlineWorkerBuild } from './src/platform/audio/workerBuild.ts';
 
@@ -43,7 +44,7 @@ const checkSettings: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), offlineWorkerBuild(), checkSettings, preloadStartupPlugins()],
+  plugins: [react(), offlineWorkerBuild(), checkSettings, preloadStartupPlugins(), prerenderFirstScreen()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -95,6 +95,8 @@ test.describe('a start of the app', () => {
     });
     await page.goto('/');
     await expect(page.getByRole('heading', { name: '启动失败' })).toBeVisible();
+    // The first screen drawn at build time goes with the error screen's frame, not only with the app's.
+    await expect(page.locator('.first-screen')).toHaveCount(0);
     await page.evaluate(() => Object.assign(window, { storageBlocked: false }));
     await page.getByRole('button', { name: '重试' }).click();
     await expectAppShown(page);

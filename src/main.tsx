@@ -17,6 +17,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 // After Ionic's styles, so that the app's dark palette and its own styles take precedence.
 import { RootApp } from './app/RootApp.tsx';
+import './app/firstScreen.css';
 
 // The toolkit's own handling of Android's back button stays off: the app's back action decides
 // what one press closes (src/app/backAction.ts), so no overlay or page acts on it a second time.
@@ -24,6 +25,10 @@ setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 const container = document.getElementById('root');
 if (container) {
+  // The container holds the first screen drawn at build time (app/FirstScreen.tsx). It is replaced,
+  // not hydrated: the toolkit's elements draw their own content once defined, so no server markup
+  // can match them. React's first commit clears the container and puts in the app (or the error
+  // screen) at once, so the still shows until the first real frame and never beside it.
   const root = createRoot(container);
   let failures = 0;
   main({

@@ -1,6 +1,6 @@
 import { IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { book, musicalNotes, person, woman } from 'ionicons/icons';
-import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Lazy, LazyComponent } from '../core/lazy.tsx';
 import { HomePage } from '../pages/home/HomePage.tsx';
 import { CenterPlayButton } from '../player/CenterPlayButton.tsx';
@@ -37,7 +37,7 @@ const mainTabs: readonly MainTab[] = [
 ];
 
 /** The selected tab's page over the bottom bar of four tabs around the centre button; "音乐" first. */
-export function MainTabs() {
+export function MainTabs({ centre = <CenterPlayButton /> }: { readonly centre?: ReactNode }) {
   const [selected, setSelected] = useState(0);
   const router = useIonRouter();
   const checksContext = useRef({ router });
@@ -85,14 +85,14 @@ export function MainTabs() {
           {tabButton(2)}
           {tabButton(3)}
         </div>
-        <CenterPlayButton />
+        {centre}
       </nav>
     </>
   );
 }
 
 /** The home of the app: a plain page with no top bar whose body is `MainTabs`; back here leaves the app. */
-export function MainPage() {
+export function MainPage({ centre }: { readonly centre?: ReactNode }) {
   const page = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
     const element = page.current;
@@ -104,7 +104,7 @@ export function MainPage() {
   }, []);
   return (
     <IonPage ref={page} className="main-page">
-      <MainTabs />
+      <MainTabs centre={centre} />
     </IonPage>
   );
 }

@@ -13,7 +13,7 @@ import { ToastHost } from './ToastHost.tsx';
 import { accentColor, swatchOf, themeVariables } from './theme.ts';
 
 // Set on the app's root element, so every page and overlay below takes the colours.
-const theme = themeVariables(swatchOf(accentColor));
+export const theme = themeVariables(swatchOf(accentColor));
 
 /** The top of the screen tree: the theme, the navigator with its route table and the main page as home, the toasts. */
 export function RootApp() {

@@ -1,4 +1,5 @@
 import { useIonRouter } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { navigateTo } from '../app/navigation.ts';
 import { assetUrl } from '../core/assetUrl.ts';
 import { logMessage } from '../core/log.ts';
@@ -61,14 +62,32 @@ export function CenterPlayButton() {
       openPlayer: () => void navigateTo(router, '/music_player'),
     });
   return (
+    <CenterFrame name={name} onTap={tap}>
+      {state && opened ? <SpinningDisc model={model} state={state} /> : <StillFace />}
+    </CenterFrame>
+  );
+}
+
+// What the button shows while nothing has played yet.
+function StillFace() {
+  return <img src={picture('audio_play.png')} alt="" />;
+}
+
+function CenterFrame({ name, onTap, children }: { name: string; onTap?: () => void; children: ReactNode }) {
+  return (
     <div className="center-play">
-      <button type="button" className="plain-button center-play-button" aria-label={name} onClick={tap}>
-        {state && opened ? (
-          <SpinningDisc model={model} state={state} />
-        ) : (
-          <img src={picture('audio_play.png')} alt="" />
-        )}
+      <button type="button" className="plain-button center-play-button" aria-label={name} onClick={onTap}>
+        {children}
       </button>
     </div>
+  );
+}
+
+/** The centre button as it looks before anything has played, with no player behind it: the first screen drawn at build time shows it. */
+export function StillCenterButton() {
+  return (
+    <CenterFrame name={centerButtonName(undefined)}>
+      <StillFace />
+    </CenterFrame>
   );
 }

@@ -1,0 +1,45 @@
+import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+
+const emptyRoot = '<div id="root"></div>';
+
+/** Puts `markup` into the page's empty root element; a page without one is a build fault. */
+export function withFirstScreen(html: string, markup: string): string {
+  if (!html.includes(emptyRoot))
+    throw new Error(`index.html has no ${emptyRoot} to draw the first screen into`);
+  return html.replace(emptyRoot, `<div id="root">${markup}</div>`);
+}
+
+/**
+ * Draws the home tab's first frame into index.html at build time, from the app's own components
+ * rendered on the server, so the page shows it before its script has run.
+ */
+export function prerenderFirstScreen(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'prerender-first-screen',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        const server = await createServer({
+          configFile: false,
+          root: config.root,
+          base: config.base,
+          mode: config.mode,
+          logLevel: 'warn',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false },
+        });
+        try {
+          const { renderFirstScreen } = await server.ssrLoadModule('/src/app/FirstScreen.tsx');
+          return withFirstScreen(html, renderFirstScreen());
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}

@@ -1,0 +1,47 @@
+import { IonApp } from '@ionic/react';
+import { renderToString } from 'react-dom/server';
+import { StillCenterButton } from '../player/CenterPlayButton.tsx';
+import { MainPage } from './MainPage.tsx';
+import { theme } from './RootApp.tsx';
+
+// React puts a preload link before the markup for every picture it renders; the page already
+// preloads the one that matters (the banner), and the others would only compete with it.
+const leadingPreloads = /^(?:<link [^>]*>)+/;
+
+// The toolkit's elements keep their names out of the still: once the script defines them, an element
+// of that name in the page would come alive and start the toolkit a second time.
+const toolkitTag = /<(\/?)ion-([a-z-]+)/g;
+
+// An icon draws itself from its picture once the script runs; the still carries the picture inline.
+const iconPicture = /<div data-still="icon" icon="data:image\/svg\+xml;utf8,([^"]*)"([^>]*)><\/div>/g;
+const entities: Record<string, string> = {
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#x27;': "'",
+  '&amp;': '&',
+};
+const decodeEntities = (text: string) =>
+  text.replace(/&(?:lt|gt|quot|#x27|amp);/g, (entity) => entities[entity] ?? entity);
+
+/**
+ * The home tab's first frame as plain HTML, drawn at build time from the app's own components: it
+ * shows until the app's first render replaces it. Hidden from assistive technology and inert, since
+ * nothing in it answers a tap before the script has run.
+ */
+export function renderFirstScreen(): string {
+  const markup = renderToString(
+    <IonApp style={theme}>
+      <MainPage centre={<StillCenterButton />} />
+    </IonApp>,
+  )
+    .replace(leadingPreloads, '')
+    .replace(toolkitTag, (_tag, closing: string, name: string) =>
+      closing ? '</div' : `<div data-still="${name}"`,
+    )
+    .replace(
+      iconPicture,
+      (_icon, svg: string, rest: string) => `<div data-still="icon"${rest}>${decodeEntities(svg)}</div>`,
+    );
+  return `<div class="first-screen" aria-hidden="true" inert>${markup}</div>`;
+}
