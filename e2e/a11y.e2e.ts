@@ -182,6 +182,8 @@ const screens: readonly Screen[] = [
       // Closed by a tap above the sheet, so the time left shows on the player's own button.
       await page.mouse.click(180, 40);
       await expect(page.getByRole('button', { name: /^定时关闭，剩余/ })).toBeVisible();
+      // Gone before any check, so that no fading toast is measured.
+      await expect(page.getByText('30分钟后停止播放')).toHaveCount(0);
     },
   },
   { name: 'the sleep-timer sheet', open: (page, service) => openPlayerSheet(page, service, '定时关闭') },
@@ -208,6 +210,7 @@ const screens: readonly Screen[] = [
       service.setFaults({ status: { config: 500, pregnancy: 500 } });
       await openTab(page, '孕期');
       await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
+      await expect(page.getByText('当前网络状态异常')).toHaveCount(0);
     },
   },
   { name: 'the favourites', open: (page, service) => openSavedList(page, '我的收藏', service) },
