@@ -29,6 +29,9 @@ export async function run(): Promise<BenchRow[]> {
   const context = await chromium.launchPersistentContext(profile, {
     ...chromiumExecutable,
     baseURL: service.url,
+    // The sql.js peer is put into the page as a script of its own, which the app's content policy
+    // (checked by the browser tests) rightly refuses.
+    bypassCSP: true,
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
