@@ -116,6 +116,8 @@ async function openPages(browser: Browser, service: ContentService) {
   const sessionId = 'BENCH1-BAREELEMENT01-0001';
   const bareContext = await browser.newContext({
     baseURL: service.url,
+    // howler.js is put into the page as a script of its own, which the app's content policy refuses.
+    bypassCSP: true,
     extraHTTPHeaders: {
       'X-Session-Id': sessionId,
       'X-Cookie': sessionCookieFor(sessionId, readSettings(process.env).cookieSalt),
