@@ -66,7 +66,7 @@ function recorded(override: Partial<StartupSteps> = {}, consent = true) {
 }
 
 describe('the start-up sequence', () => {
-  it('runs its steps in order, waiting for neither the update check nor, once the first screen is in, the database and the ad SDK', async () => {
+  it('runs its steps in order, waiting for neither the update check, the ad SDK nor, once the first screen is in, the database', async () => {
     const { steps, view, events } = recorded();
     createAppStartup(steps).main(view);
     await settle();
@@ -81,9 +81,9 @@ describe('the start-up sequence', () => {
       'status bar',
       'portrait',
       'app shown',
+      'ad SDK started',
       'first screen loaded',
       'database started',
-      'ad SDK started',
     ]);
   });
 

@@ -86,16 +86,16 @@ export function createAppStartup(steps: StartupSteps) {
   // The orientation lock is asked for, not waited for: the manifest already keeps the activity
   // upright, and a platform that cannot lock it (a desktop browser) is no reason to stop. The
   // database opens once the first screen is in; an operation asked for before then opens it itself.
+  // The advertising SDK starts with the app, as its start sends nothing to the service: a splash
+  // opened at its address at start asks for it before the first screen's pictures are in.
   function complete(view: StartupView): void {
     steps.makeStatusBarTransparent().catch(reportStarted('Status bar style'));
     steps.lockPortrait().catch((error: unknown) => {
       steps.log(`屏幕方向未锁定=====>${error instanceof Error ? error.message : String(error)}`);
     });
     view.showApp();
-    steps.afterFirstScreen(() => {
-      steps.initDatabase().catch(reportStarted('Database initialisation'));
-      if (steps.hasConsent()) steps.startAdSdk();
-    });
+    if (steps.hasConsent()) steps.startAdSdk();
+    steps.afterFirstScreen(() => steps.initDatabase().catch(reportStarted('Database initialisation')));
   }
 
   /** Runs the whole sequence and shows its outcome; returns at once. */
