@@ -1,5 +1,4 @@
-import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { type Alias, defineConfig, type Plugin } from 'vite';
 import { prerenderFirstScreen } from './scripts/prerenderFirstScreen.ts';
 import { readSettings } from './src/core/settings.ts';
 import { offlineWorkerBuild } from './src/platform/audio/workerBuild.ts';
@@ -9,6 +8,18 @@ const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]/;
 
 /** The tree-shaking of Ionic's components; the first-screen benchmark builds its floor page with it too. */
 export const ionicTreeshake = { moduleSideEffects: (id: string) => !ionicComponent.test(id) };
+
+/**
+ * React's entry points, served by Preact's compatibility layer: the app and the toolkit keep importing
+ * React and are type-checked against it, but ship about 40 kB gzip less. The JSX runtime is the one
+ * that loads the compatibility layer first, so no element is made before its React semantics are in.
+ * The first screen drawn at build time is the exception: React renders it (prerenderFirstScreen.ts).
+ */
+export const reactOnPreact: Alias[] = [
+  { find: /^react(?:-dom)?$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/(client|server)$/, replacement: 'preact/compat/$1' },
+  { find: /^react\/(jsx-runtime|jsx-dev-runtime)$/, replacement: 'preact/compat/$1' },
+];
 
 // Start-up waits for the web implementations of these plugins, which Capacitor loads on first use:
 // fetched with the entry, they cost no round trip of their own before the first frame.
@@ -44,7 +55,8 @@ const checkSettings: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), offlineWorkerBuild(), checkSettings, preloadStartupPlugins(), prerenderFirstScreen()],
+  resolve: { alias: reactOnPreact },
+  plugins: [offlineWorkerBuild(), checkSettings, preloadStartupPlugins(), prerenderFirstScreen()],
   build: {
     target: 'es2022',
     sourcemap: false,

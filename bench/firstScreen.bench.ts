@@ -8,10 +8,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from '@playwright/test';
-import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { startContentService } from '../server/service.ts';
-import { ionicTreeshake } from '../vite.config.ts';
+import { ionicTreeshake, reactOnPreact } from '../vite.config.ts';
 import { chromiumExecutable, median } from './harness.ts';
 import { type BenchRow, ms } from './table.ts';
 
@@ -30,7 +29,7 @@ async function buildFloor(outDir: string): Promise<void> {
     root: join(root, 'bench/floor'),
     publicDir: join(root, 'public'),
     logLevel: 'warn',
-    plugins: [react()],
+    resolve: { alias: reactOnPreact },
     build: { outDir, emptyOutDir: true, target: 'es2022', rolldownOptions: { treeshake: ionicTreeshake } },
   });
 }

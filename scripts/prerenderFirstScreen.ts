@@ -24,6 +24,9 @@ export function prerenderFirstScreen(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       async handler(html) {
+        // Without the app's config, so without its Preact aliases: React draws the still. It is
+        // replaced, not hydrated, so its renderer need not be the one that ships, and React's markup
+        // is the one the first screen's tests and styles were made against.
         const server = await createServer({
           configFile: false,
           root: config.root,

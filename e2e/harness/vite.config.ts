@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { audioWorkerBuild } from '../../src/platform/audio/workerBuild.ts';
+import { reactOnPreact } from '../../vite.config.ts';
 
 // Test pages that drive one subsystem in a real browser without the whole app around it.
 // Each `*.html` here becomes a page of the harness build, served by a test's own content service.
@@ -11,6 +12,7 @@ const pages = readdirSync(root).filter((f) => f.endsWith('.html'));
 export default defineConfig({
   root,
   publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
+  resolve: { alias: reactOnPreact },
   plugins: [audioWorkerBuild()],
   logLevel: 'warn',
   build: {

@@ -1,5 +1,5 @@
 import { createAnimation, type UseIonRouterResult } from '@ionic/react';
-import { type RefObject, useLayoutEffect } from 'react';
+import { type RefObject, useEffect, useLayoutEffect } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
 import { pageMoved, whenHistoryStill } from './backAction.ts';
 import { pageFadeMs } from './fadeTransition.ts';
@@ -89,9 +89,15 @@ export function useNavigationFollower(outletRef: RefObject<HTMLElement | null>):
       return;
     }
     stack.follow(action, location);
-    if (action === 'POP') {
-      whenPopped?.();
-      whenPopped = undefined;
-    } else pageMoved();
+    if (action !== 'POP') pageMoved();
+  }, [location, action]);
+  // The toolkit's router takes a move of the history in from a passive effect of its own, which
+  // may run as late as after the next frame; one of this component runs just before it. A
+  // navigation that waits for a pop goes on only then, or the router would take the pop for it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per move, two pops in a row included.
+  useEffect(() => {
+    if (action !== 'POP') return;
+    whenPopped?.();
+    whenPopped = undefined;
   }, [location, action]);
 }

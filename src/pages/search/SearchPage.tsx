@@ -45,6 +45,13 @@ interface SearchBarProps {
 // bar's Ionic components.
 const SearchBar = memo(function SearchBar(props: SearchBarProps) {
   const { field, hasText, onBack, onFieldChange, onComposing, onClear, onEnter } = props;
+  // A move of the cursor changes the field's value too. The field reports every move with
+  // selectionchange; its select event comes only for a range of selected text.
+  useEffect(() => {
+    const input = field.current;
+    input?.addEventListener('selectionchange', onFieldChange);
+    return () => input?.removeEventListener('selectionchange', onFieldChange);
+  }, [field, onFieldChange]);
   return (
     <IonHeader className="search-header">
       <IonToolbar>
@@ -64,7 +71,6 @@ const SearchBar = memo(function SearchBar(props: SearchBarProps) {
             autoFocus
             placeholder="请输入需要查询的歌曲名"
             onInput={onFieldChange}
-            onSelect={onFieldChange}
             onCompositionStart={() => onComposing(true)}
             onCompositionUpdate={onFieldChange}
             onCompositionEnd={() => onComposing(false)}
