@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { Icon } from '../core/ionic/Icon.tsx';
 import './pageBar.css';
 
 /**
@@ -21,7 +22,7 @@ export function PageBar({
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="返回" onClick={onBack ?? (() => router.goBack())}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            <Icon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
         <IonTitle className="page-bar-title">{title}</IonTitle>

@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonToolbar,
   useIonRouter,
@@ -11,6 +10,7 @@ import {
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../core/assetUrl.ts';
+import { Icon } from '../../core/ionic/Icon.tsx';
 import type { TrackMap } from '../../model/musicItem.ts';
 import { ContentStore, hasAudio } from '../../net/contentStore.ts';
 import { ContentPending } from '../parts/ContentPending.tsx';
@@ -50,7 +50,7 @@ const SearchBar = memo(function SearchBar(props: SearchBarProps) {
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="返回" onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            <Icon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
         <div className="search-box">
@@ -81,7 +81,7 @@ const SearchBar = memo(function SearchBar(props: SearchBarProps) {
               onMouseDown={(event) => event.preventDefault()}
               onClick={onClear}
             >
-              <IonIcon icon={closeCircle} aria-hidden="true" />
+              <Icon icon={closeCircle} />
             </button>
           )}
         </div>
