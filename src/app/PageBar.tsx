@@ -1,6 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { Icon } from '../core/ionic/Icon.tsx';
+import { IonButton } from '../core/ionic/IonButton.ts';
+import { IonButtons } from '../core/ionic/IonButtons.ts';
+import { IonTitle } from '../core/ionic/IonTitle.ts';
 import './pageBar.css';
 
 /**

@@ -1,18 +1,12 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { widthScale } from '../app/screen.ts';
 import { assetUrl } from '../core/assetUrl.ts';
 import { Icon } from '../core/ionic/Icon.tsx';
+import { IonButton } from '../core/ionic/IonButton.ts';
+import { IonButtons } from '../core/ionic/IonButtons.ts';
+import { IonTitle } from '../core/ionic/IonTitle.ts';
 import { showToast } from '../core/toast.ts';
 import { useStream } from '../core/useStream.ts';
 import { checkService } from '../net/refresh.ts';

@@ -1,16 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../core/assetUrl.ts';
 import { Icon } from '../../core/ionic/Icon.tsx';
+import { IonButton } from '../../core/ionic/IonButton.ts';
+import { IonButtons } from '../../core/ionic/IonButtons.ts';
 import type { TrackMap } from '../../model/musicItem.ts';
 import { ContentStore, hasAudio } from '../../net/contentStore.ts';
 import { ContentPending } from '../parts/ContentPending.tsx';
