@@ -71,7 +71,7 @@ test.describe('the main page', () => {
 
   test('colours the selected tab yellow and dims the other icons', async ({ page }) => {
     await open(page);
-    const icon = (name: string) => tab(page, name).locator('ion-icon');
+    const icon = (name: string) => tab(page, name).locator('svg');
     expect(await style(icon('音乐'), 'color')).toBe('rgb(254, 216, 2)');
     expect(await style(icon('故事'), 'color')).toBe('rgba(0, 0, 0, 0.54)');
     expect(await style(tab(page, '音乐').getByText('音乐'), 'color')).toBe('rgba(0, 0, 0, 0.87)');
@@ -99,7 +99,7 @@ test.describe('the main page', () => {
     const bar = await style(page.getByRole('tablist'), 'background-color');
     expect(brightness(label)).toBeGreaterThan(200);
     expect(brightness(bar)).toBeLessThan(60);
-    expect(await style(tab(page, '音乐').locator('ion-icon'), 'color')).toBe('rgb(254, 216, 2)');
+    expect(await style(tab(page, '音乐').locator('svg'), 'color')).toBe('rgb(254, 216, 2)');
   });
 });
 

@@ -18,17 +18,16 @@ describe('the first screen drawn at build time', () => {
     for (const album of TrimesterAlbumTable) expect(markup).toContain(`>${album.title}<`);
     expect(markup).toContain('src="/assets/images/banner1.webp"');
     expect(markup).toMatch(
-      /aria-selected="true"[^>]*><div data-still="icon"[^>]*><svg[^>]*>.*?<\/svg><\/div><span class="main-tab-label">音乐</,
+      /aria-selected="true"[^>]*><svg class="app-icon"[^>]*>.*?<\/svg><span class="main-tab-label">音乐</,
     );
   });
 
-  it('carries every tab icon as inline SVG with its quotes decoded, not as a picture address', () => {
-    const icons = [...markup.matchAll(/<div data-still="icon"([^>]*)>(.*?)<\/div>/g)];
+  it('draws every tab icon as inline SVG shapes, not as a picture address', () => {
+    const icons = [...markup.matchAll(/<svg class="app-icon"([^>]*)>(.*?)<\/svg>/g)];
     expect(icons).toHaveLength(4);
     for (const [, attributes, content] of icons) {
-      expect(attributes).not.toContain('icon=');
-      expect(content).toMatch(/^<svg xmlns='http:\/\/www\.w3\.org\/2000\/svg'.*<\/svg>$/);
-      expect(content).not.toMatch(/&(?:lt|gt|quot|#x27|amp);/);
+      expect(attributes).toContain('viewBox="0 0 512 512"');
+      expect(content).toMatch(/^(?:<(path|circle) [^>]*><\/\1>)+$/);
     }
   });
 });

@@ -12,18 +12,6 @@ const leadingPreloads = /^(?:<link [^>]*>)+/;
 // of that name in the page would come alive and start the toolkit a second time.
 const toolkitTag = /<(\/?)ion-([a-z-]+)/g;
 
-// An icon draws itself from its picture once the script runs; the still carries the picture inline.
-const iconPicture = /<div data-still="icon" icon="data:image\/svg\+xml;utf8,([^"]*)"([^>]*)><\/div>/g;
-const entities: Record<string, string> = {
-  '&lt;': '<',
-  '&gt;': '>',
-  '&quot;': '"',
-  '&#x27;': "'",
-  '&amp;': '&',
-};
-const decodeEntities = (text: string) =>
-  text.replace(/&(?:lt|gt|quot|#x27|amp);/g, (entity) => entities[entity] ?? entity);
-
 /**
  * The home tab's first frame as plain HTML, drawn at build time from the app's own components: it
  * shows until the app's first render replaces it. Hidden from assistive technology and inert, since
@@ -38,10 +26,6 @@ export function renderFirstScreen(): string {
     .replace(leadingPreloads, '')
     .replace(toolkitTag, (_tag, closing: string, name: string) =>
       closing ? '</div' : `<div data-still="${name}"`,
-    )
-    .replace(
-      iconPicture,
-      (_icon, svg: string, rest: string) => `<div data-still="icon"${rest}>${decodeEntities(svg)}</div>`,
     );
   return `<div class="first-screen" aria-hidden="true" inert>${markup}</div>`;
 }

@@ -1,6 +1,7 @@
-import { IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonPage, useIonRouter } from '@ionic/react';
 import { book, musicalNotes, person, woman } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Icon } from '../core/ionic/Icon.tsx';
 import { Lazy, LazyComponent } from '../core/lazy.tsx';
 import { HomePage } from '../pages/home/HomePage.tsx';
 import { CenterPlayButton } from '../player/CenterPlayButton.tsx';
@@ -61,7 +62,7 @@ export function MainTabs({ centre = <CenterPlayButton /> }: { readonly centre?: 
         className="main-tab"
         onClick={() => setSelected(index)}
       >
-        <IonIcon icon={tab.icon} aria-hidden="true" />
+        <Icon icon={tab.icon} />
         <span className="main-tab-label">{tab.label}</span>
       </button>
     );

@@ -1,5 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { Icon } from '../core/ionic/Icon.tsx';
+import { IonButton } from '../core/ionic/IonButton.ts';
+import { IonButtons } from '../core/ionic/IonButtons.ts';
+import { IonTitle } from '../core/ionic/IonTitle.ts';
 import './pageBar.css';
 
 /**
@@ -21,7 +25,7 @@ export function PageBar({
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="返回" onClick={onBack ?? (() => router.goBack())}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            <Icon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
         <IonTitle className="page-bar-title">{title}</IonTitle>

@@ -1,5 +1,6 @@
-import { IonApp, IonButton, IonContent } from '@ionic/react';
+import { IonApp, IonContent } from '@ionic/react';
 import { useState } from 'react';
+import './startupError.css';
 import './theme.css';
 
 /** What start-up shows instead of a blank page when a step it waits for has failed. */
@@ -25,22 +26,19 @@ export function StartupErrorScreen({ onRetry }: { readonly onRetry: () => void }
           <p style={{ fontSize: 14, margin: 0, color: 'var(--app-secondary)' }}>
             应用没能完成启动，请稍后重试。
           </p>
-          <IonButton
+          {/* A plain button drawn as the toolkit's filled one: this screen is the only one that
+              start-up itself draws, and the toolkit's button would weigh on every start. */}
+          <button
+            type="button"
+            className="startup-retry"
             disabled={retrying}
-            style={{
-              '--background': '#FED802',
-              '--color': 'rgba(0, 0, 0, 0.87)',
-              marginTop: 12,
-              minWidth: 120,
-              height: 44,
-            }}
             onClick={() => {
               setRetrying(true);
               onRetry();
             }}
           >
             {retrying ? '正在重试…' : '重试'}
-          </IonButton>
+          </button>
         </div>
       </IonContent>
     </IonApp>

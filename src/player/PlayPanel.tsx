@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { assetUrl } from '../core/assetUrl.ts';
+import { Icon } from '../core/ionic/Icon.tsx';
 import { useStream } from '../core/useStream.ts';
 import { isLoading } from './bufferingHooks.ts';
 import type { PlayerModel } from './playerModel.ts';
@@ -59,7 +59,7 @@ export function PlayPanel({ model }: { model: PlayerModel }) {
         onClick={() => void player.seek(0, player.effectiveIndices[0])}
       >
         <span className="play-panel-replay-disc">
-          <IonIcon icon={refresh} aria-hidden="true" />
+          <Icon icon={refresh} />
         </span>
       </button>
     );

@@ -1,18 +1,12 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { widthScale } from '../app/screen.ts';
 import { assetUrl } from '../core/assetUrl.ts';
+import { Icon } from '../core/ionic/Icon.tsx';
+import { IonButton } from '../core/ionic/IonButton.ts';
+import { IonButtons } from '../core/ionic/IonButtons.ts';
+import { IonTitle } from '../core/ionic/IonTitle.ts';
 import { showToast } from '../core/toast.ts';
 import { useStream } from '../core/useStream.ts';
 import { checkService } from '../net/refresh.ts';
@@ -68,7 +62,7 @@ export function PlayerScreen() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="返回" onClick={() => router.goBack()}>
-              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
+              <Icon slot="icon-only" icon={chevronBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="player-title" role="heading" aria-level={1}>

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { volumeMediumOutline } from 'ionicons/icons';
 import { assetUrl } from '../core/assetUrl.ts';
+import { Icon } from '../core/ionic/Icon.tsx';
 import { useStream } from '../core/useStream.ts';
 import { PlayerSheet } from './PlayerSheet.tsx';
 import type { PlayerModel } from './playerModel.ts';
@@ -42,9 +42,7 @@ export function PlaylistSheet({
                   {item.label1}
                 </span>
               </span>
-              {position === current && (
-                <IonIcon className="playlist-current" icon={volumeMediumOutline} aria-hidden="true" />
-              )}
+              {position === current && <Icon className="playlist-current" icon={volumeMediumOutline} />}
             </button>
           </li>
         ))}

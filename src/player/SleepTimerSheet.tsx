@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { timer } from 'ionicons/icons';
+import { Icon } from '../core/ionic/Icon.tsx';
 import { useStream } from '../core/useStream.ts';
 import { countdownText } from './formatTime.ts';
 import { PlayerSheet } from './PlayerSheet.tsx';
@@ -32,7 +32,7 @@ export function SleepTimerSheet({
           onClick={() => sleepTimer.tap(index, player)}
         >
           <span>{row.label}</span>
-          <IonIcon icon={timer} aria-hidden="true" />
+          <Icon icon={timer} />
         </button>
       ))}
     </PlayerSheet>

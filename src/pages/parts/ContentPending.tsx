@@ -1,4 +1,5 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '../../core/ionic/IonButton.ts';
+import { IonSpinner } from '../../core/ionic/IonSpinner.ts';
 import type { ContentLoad } from '../../net/contentStore.ts';
 import { refreshContent } from '../../net/refresh.ts';
 import './contentPending.css';

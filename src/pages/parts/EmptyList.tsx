@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { musicalNotesOutline } from 'ionicons/icons';
+import { Icon } from '../../core/ionic/Icon.tsx';
 // Its colours come from the rows' sheet, which every list page loads.
 import './emptyList.css';
 
@@ -7,7 +7,7 @@ import './emptyList.css';
 export function EmptyList({ text }: { text: string }) {
   return (
     <div className="empty-list">
-      <IonIcon icon={musicalNotesOutline} aria-hidden="true" />
+      <Icon icon={musicalNotesOutline} />
       <p>{text}</p>
     </div>
   );

@@ -1,9 +1,10 @@
-import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { navigateTo } from '../../app/navigation.ts';
 import { useTrackListModel } from '../../app/trackListModel.ts';
 import { assetUrl } from '../../core/assetUrl.ts';
+import { Icon } from '../../core/ionic/Icon.tsx';
 import { AppDatabase } from '../../storage/appDatabase.ts';
 import { clearCache } from '../../storage/clearCache.ts';
 import { ConfirmDialog } from './ConfirmDialog.tsx';
@@ -62,7 +63,7 @@ export function ProfilePage() {
         onClick={() => void navigateTo(router, '/profile_provacy_page')}
       >
         <span className="profile-row-title">用户&隐私协议</span>
-        <IonIcon className="profile-row-chevron" icon={chevronForward} aria-hidden="true" />
+        <Icon className="profile-row-chevron" icon={chevronForward} />
       </button>
       <div className="profile-row">
         <span className="profile-row-title">当前版本</span>

@@ -1,16 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../core/assetUrl.ts';
+import { Icon } from '../../core/ionic/Icon.tsx';
+import { IonButton } from '../../core/ionic/IonButton.ts';
+import { IonButtons } from '../../core/ionic/IonButtons.ts';
 import type { TrackMap } from '../../model/musicItem.ts';
 import { ContentStore, hasAudio } from '../../net/contentStore.ts';
 import { ContentPending } from '../parts/ContentPending.tsx';
@@ -57,7 +51,7 @@ const SearchBar = memo(function SearchBar(props: SearchBarProps) {
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="返回" onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            <Icon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
         <div className="search-box">
@@ -87,7 +81,7 @@ const SearchBar = memo(function SearchBar(props: SearchBarProps) {
               onMouseDown={(event) => event.preventDefault()}
               onClick={onClear}
             >
-              <IonIcon icon={closeCircle} aria-hidden="true" />
+              <Icon icon={closeCircle} />
             </button>
           )}
         </div>

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonTitle } from '../../core/ionic/IonTitle.ts';
 import { hasAudio } from '../../net/contentStore.ts';
 import { ContentPending } from '../parts/ContentPending.tsx';
 import { useContent } from '../parts/useContent.ts';

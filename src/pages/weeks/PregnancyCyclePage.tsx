@@ -1,7 +1,8 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import { IonTitle } from '../../core/ionic/IonTitle.ts';
 import 'swiper/css';
 import { hasPregnancy } from '../../net/contentStore.ts';
 import { ContentPending } from '../parts/ContentPending.tsx';

@@ -1,0 +1,46 @@
+import {
+  albumsOutline,
+  americanFootballOutline,
+  arrowBack,
+  arrowDownLeftBox,
+  logoBehance,
+  logoX,
+  woman,
+} from 'ionicons/icons';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
+import { Icon } from './Icon.tsx';
+
+// The set's own SVG as the browser would serialise it: double quotes, shapes with end tags.
+const expectedSvg = (icon: string) => {
+  const svg = icon.slice(icon.indexOf(',') + 1);
+  const viewBox = /viewBox='([^']*)'/.exec(svg)?.[1];
+  const shapes = svg
+    .slice(svg.indexOf('>') + 1, svg.lastIndexOf('</svg>'))
+    .replace(/<(\w+)([^>]*?)\/>/g, '<$1$2></$1>')
+    .replaceAll("'", '"');
+  return { viewBox, shapes };
+};
+
+describe('an icon of the set drawn as plain SVG', () => {
+  it.each([
+    ['strokes with the set classes', arrowBack],
+    ['a circle and a path', woman],
+    ['an ellipse and strokes', americanFootballOutline],
+    ['rectangles', albumsOutline],
+    ['fill rules and clip rules', arrowDownLeftBox],
+    ['data names and transforms', logoBehance],
+    ['a 16 square view box', logoX],
+  ])('keeps every shape and attribute of %s', (_case, icon) => {
+    const { viewBox, shapes } = expectedSvg(icon);
+    const markup = renderToStaticMarkup(<Icon icon={icon} />);
+    expect(markup).toBe(
+      `<svg class="app-icon" viewBox="${viewBox}" aria-hidden="true" focusable="false">${shapes}</svg>`,
+    );
+  });
+
+  it('adds the class and slot it is given and stays hidden from assistive technology', () => {
+    const markup = renderToStaticMarkup(<Icon icon={arrowBack} className="page-back" slot="icon-only" />);
+    expect(markup).toMatch(/^<svg class="app-icon page-back" [^>]*slot="icon-only" aria-hidden="true"/);
+  });
+});
