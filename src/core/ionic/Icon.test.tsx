@@ -22,6 +22,15 @@ const expectedSvg = (icon: string) => {
   return { viewBox, shapes };
 };
 
+// The drawn element's own attributes, whatever their order, and what it holds.
+const drawn = (markup: string) => {
+  const [, attributes = '', inner] = /^<svg ([^>]*)>(.*)<\/svg>$/s.exec(markup) ?? [];
+  return {
+    attributes: Object.fromEntries([...attributes.matchAll(/([\w-]+)="([^"]*)"/g)].map((m) => m.slice(1))),
+    inner,
+  };
+};
+
 describe('an icon of the set drawn as plain SVG', () => {
   it.each([
     ['strokes with the set classes', arrowBack],
@@ -34,13 +43,18 @@ describe('an icon of the set drawn as plain SVG', () => {
   ])('keeps every shape and attribute of %s', (_case, icon) => {
     const { viewBox, shapes } = expectedSvg(icon);
     const markup = renderToStaticMarkup(<Icon icon={icon} />);
-    expect(markup).toBe(
-      `<svg class="app-icon" viewBox="${viewBox}" aria-hidden="true" focusable="false">${shapes}</svg>`,
-    );
+    expect(drawn(markup)).toEqual({
+      attributes: { class: 'app-icon', viewBox, 'aria-hidden': 'true', focusable: 'false' },
+      inner: shapes,
+    });
   });
 
   it('adds the class and slot it is given and stays hidden from assistive technology', () => {
     const markup = renderToStaticMarkup(<Icon icon={arrowBack} className="page-back" slot="icon-only" />);
-    expect(markup).toMatch(/^<svg class="app-icon page-back" [^>]*slot="icon-only" aria-hidden="true"/);
+    expect(drawn(markup).attributes).toMatchObject({
+      class: 'app-icon page-back',
+      slot: 'icon-only',
+      'aria-hidden': 'true',
+    });
   });
 });
