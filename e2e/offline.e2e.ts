@@ -107,12 +107,16 @@ test.describe('a start without a network', () => {
     expect(await keptPaths(page)).not.toContain('/assets/weeks/week40.webp');
 
     await context.unroute('**/assets/weeks/week40.webp');
-    // A new run of the worker, as after the browser stopped it while idle.
+    // A new run of the worker, as after the browser stopped it while idle, for a later start in a
+    // new page: reloading the page whose session stopped the worker loses that page now and then.
     const cdp = await context.newCDPSession(page);
     await cdp.send('ServiceWorker.enable');
     await cdp.send('ServiceWorker.stopAllWorkers');
-    await page.reload();
-    await expect.poll(() => keptPaths(page)).toContain('/assets/weeks/week40.webp');
+    await cdp.detach();
+    await page.close();
+    const later = await context.newPage();
+    await later.goto('/');
+    await expect.poll(() => keptPaths(later)).toContain('/assets/weeks/week40.webp');
   });
 
   test('leaves the content service its own pages', async ({ page }) => {
