@@ -6,7 +6,6 @@
 // is open, from before the screen's own code is in, so the first track's start is never missed.
 
 import { distinctUntilChanged, filter, map, merge, type Observable, type Subscription, skip } from 'rxjs';
-import { interactionAdShowing, startInteractionAd } from '../ads/interactionAd.ts';
 import { logMessage } from '../core/log.ts';
 import type { MusicItem } from '../model/musicItem.ts';
 import type { AudioPlayer, PlayerState } from '../platform/audio/types.ts';
@@ -83,14 +82,27 @@ export function createBufferingHooks(deps: BufferingHookDeps) {
   };
 }
 
+// The advertisement flow's code comes with the first advertisement due; none can be showing before.
+let adFlow: typeof import('../ads/interactionAd.ts') | undefined;
+
+function startAd(player: AudioPlayer): void {
+  import('../ads/interactionAd.ts').then(
+    (flow) => {
+      adFlow = flow;
+      flow.startInteractionAd(player);
+    },
+    (error: unknown) => console.error('Interaction advertisement failed to load', error),
+  );
+}
+
 /** The play panel's hooks over the app's database, preferences and interaction advertisement. */
 export const playPanelHooks = createBufferingHooks({
   insertRecord: (values) => AppDatabase.insert('player_record', values),
   prefs: Preferences,
   now: () => Date.now(),
   log: logMessage,
-  adShowing: interactionAdShowing,
-  startAd: startInteractionAd,
+  adShowing: () => adFlow?.interactionAdShowing() ?? false,
+  startAd,
 });
 
 /** Runs the play panel's hooks at every track start of `model`'s player until unsubscribed. */
