@@ -10,7 +10,7 @@ import { logMessage } from '../core/log.ts';
 import type { MusicItem } from '../model/musicItem.ts';
 import type { AudioPlayer, PlayerState } from '../platform/audio/types.ts';
 import { wholeHoursSince } from '../storage/age.ts';
-import { AppDatabase, type InsertValues } from '../storage/appDatabase.ts';
+import type { InsertValues } from '../storage/appDatabase.ts';
 import { Preferences } from '../storage/preferences.ts';
 import type { PlayerModel } from './playerModel.ts';
 
@@ -97,7 +97,9 @@ function startAd(player: AudioPlayer): void {
 
 /** The play panel's hooks over the app's database, preferences and interaction advertisement. */
 export const playPanelHooks = createBufferingHooks({
-  insertRecord: (values) => AppDatabase.insert('player_record', values),
+  // The database's code may still be on its way; the record waits for it and for the file to open.
+  insertRecord: (values) =>
+    import('../storage/appDatabase.ts').then((m) => m.AppDatabase.insert('player_record', values)),
   prefs: Preferences,
   now: () => Date.now(),
   log: logMessage,
