@@ -5,7 +5,7 @@
 // counts as a track starting too. They follow the player for as long as the player screen's route
 // is open, from before the screen's own code is in, so the first track's start is never missed.
 
-import { distinctUntilChanged, filter, map, merge, type Observable, type Subscription, skip } from 'rxjs';
+import { distinctUntilChanged, filter, map, Observable, type Subscription, skip } from 'rxjs';
 import { logMessage } from '../core/log.ts';
 import type { MusicItem } from '../model/musicItem.ts';
 import type { AudioPlayer, PlayerState } from '../platform/audio/types.ts';
@@ -46,7 +46,13 @@ export function trackStarts(
     skip(1),
     filter((index) => index !== undefined && !isLoading(player.playerState)),
   );
-  return merge(loading, moved);
+  // Both kinds, as they come. Not rxjs's merge: this file is part of the first screen's code, and
+  // merge would bring along its adapters for every kind of input, from promises to async iterables.
+  return new Observable((subscriber) => {
+    const subscription = loading.subscribe((state) => subscriber.next(state));
+    subscription.add(moved.subscribe((index) => subscriber.next(index)));
+    return subscription;
+  });
 }
 
 /** The hooks with their one piece of process state, the list index last written to the record. */
