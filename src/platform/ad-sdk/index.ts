@@ -89,7 +89,10 @@ export const splashCountdownSeconds = 5;
 export const splashTimeoutMs = 3000;
 
 /** The app's splash views: each draws into a page's element; `initialised` tells whether the SDK may serve. */
-export function createBrowserSplashAd(creativeUrl: (slotId: string) => string, initialised: () => boolean) {
+export function createBrowserSplashAd(
+  creativeUrl: (slotId: string) => string,
+  initialised: () => Promise<boolean>,
+) {
   return createHouseSplashAd<HTMLElement>({
     initialised,
     creativeUrl,
