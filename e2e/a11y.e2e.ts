@@ -142,6 +142,8 @@ const screens: readonly Screen[] = [
     name: 'random listening',
     open: async (page) => {
       await startApp(page);
+      // With no tracks in the store yet, the tap would only load them and stay on the home page.
+      await waitForContent(page);
       await page.getByRole('button', { name: '随心听', exact: true }).click();
       await expect(page).toHaveURL(/\/music_union_listen_page$/);
     },

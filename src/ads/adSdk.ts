@@ -44,14 +44,13 @@ export const splashAdRequest: SplashAdRequest = Object.freeze({
 
 const creativeUrl = (slotId: string) => `${contentOrigin}/ads/${encodeURIComponent(slotId)}.png`;
 const sdk = createBrowserAdSdk(creativeUrl, holdBack);
-// Set once the initialisation has succeeded; before that (and without consent) no splash is served.
-let initialised = false;
-const splash = createBrowserSplashAd(creativeUrl, () => initialised);
+let initialising: Promise<boolean> | undefined;
+// Served once the initialisation has succeeded: a splash asked for while it runs (the SDK's code
+// and a splash opened at start arrive together) waits for it; without consent none is served.
+const splash = createBrowserSplashAd(creativeUrl, () => initialising ?? Promise.resolve(false));
 
 /** Every advertisement event, of every kind. */
 export const adEvents$ = sdk.events$;
-
-let initialising: Promise<boolean> | undefined;
 
 /** Initialises the SDK once per process and logs "sdk初始化 " with its success flag; never rejects. */
 export function initAdSdk(): Promise<boolean> {
@@ -62,7 +61,6 @@ export function initAdSdk(): Promise<boolean> {
       return false;
     })
     .then((flag) => {
-      initialised = flag;
       logMessage(`sdk初始化 ${flag}`);
       return flag;
     });

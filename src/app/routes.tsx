@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Lazy, LazyComponent } from '../core/lazy.tsx';
-import { privacySummaryText } from '../legal/texts.ts';
 import { PlayerRoute, playerScreen } from '../player/PlayerRoute.tsx';
 import { MainPage, preloadTabs } from './MainPage.tsx';
 import type { PageBuilder, PageRouter, QueryParameters } from './pageRouter.ts';
@@ -24,8 +23,9 @@ const favourites = new LazyComponent(() =>
 const playRecord = new LazyComponent(() =>
   import('../pages/profile/SavedTrackListPage.tsx').then((m) => m.PlayRecordPage),
 );
-const privacySummary = new LazyComponent<{ text: string }>(() =>
-  import('../legal/PrivacySummaryPage.tsx').then((m) => m.PrivacySummaryPage),
+// The summary's text comes with the page's code.
+const privacySummary = new LazyComponent(() =>
+  import('../legal/PrivacySummaryPage.tsx').then((m) => m.AppPrivacySummaryPage),
 );
 const unionCategoryDetailed = new LazyComponent(() =>
   import('../pages/union/UnionCategoryDetailedPage.tsx').then((m) => m.UnionCategoryDetailedPage),
@@ -44,7 +44,7 @@ const pages: readonly (readonly [string, PageBuilder])[] = [
   ['/music_union_listen_page', () => <Lazy of={randomListen} props={{}} />],
   ['/profile_favorital_page', () => <Lazy of={favourites} props={{}} />],
   ['/profile_record_page', () => <Lazy of={playRecord} props={{}} />],
-  ['/profile_provacy_page', () => <Lazy of={privacySummary} props={{ text: privacySummaryText }} />],
+  ['/profile_provacy_page', () => <Lazy of={privacySummary} props={{}} />],
   ['/music_union_category_detailed_page', () => <Lazy of={unionCategoryDetailed} props={{}} />],
 ];
 

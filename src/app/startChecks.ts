@@ -5,7 +5,7 @@ import { runStartChecks as runFirstStartChecks, type StartDialogs } from '../leg
 const loadDialogs = () => import('../legal/startDialogs.ts').then((m) => m.startDialogs);
 const failed = (error: unknown) => console.error('Start dialog failed to load', error);
 const startDialogs: StartDialogs = {
-  showConsentDialog: (text) => void loadDialogs().then((d) => d.showConsentDialog(text), failed),
+  showConsentDialog: () => void loadDialogs().then((d) => d.showConsentDialog(), failed),
   showServerMessageDialog: (text) => void loadDialogs().then((d) => d.showServerMessageDialog(text), failed),
 };
 

@@ -16,7 +16,6 @@ import { isNativeApp } from '../platform/device/index.ts';
 import { initBackgroundAudio } from '../platform/media-session/index.ts';
 import { lockPortrait } from '../platform/orientation/index.ts';
 import { makeStatusBarTransparent } from '../platform/status-bar/index.ts';
-import { AppDatabase } from '../storage/appDatabase.ts';
 import { Preferences } from '../storage/preferences.ts';
 import { holdDeviceInfo, startAdSdk, startUpdateCheck } from './afterConsent.ts';
 
@@ -119,7 +118,8 @@ export function createAppStartup(steps: StartupSteps) {
 const appStartup = createAppStartup({
   initBackgroundAudio: () => initBackgroundAudio(),
   initPreferences: () => Preferences.init(),
-  initDatabase: () => AppDatabase.init(),
+  // The database layer's code comes with its start, after the first screen.
+  initDatabase: () => import('../storage/appDatabase.ts').then((m) => m.AppDatabase.init()),
   startSession: () => startSession(),
   collectDeviceInfo: () => collectDeviceInfo(),
   createContentClient: () => {

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { PageBar } from '../app/PageBar.tsx';
 import { openAgreement, useAgreementPages } from './agreements.tsx';
 import { LinkText } from './LinkText.tsx';
-import { agreementLinkWords } from './texts.ts';
+import { agreementLinkWords, privacySummaryText } from './texts.ts';
 import './legal.css';
 
 const normalStyle = { fontSize: '16px' } as const;
@@ -26,4 +26,9 @@ export function PrivacySummaryPage({ text }: { text: string }) {
       {agreementPage}
     </IonPage>
   );
+}
+
+/** "/profile_provacy_page": the page with the app's privacy summary. */
+export function AppPrivacySummaryPage() {
+  return <PrivacySummaryPage text={privacySummaryText} />;
 }

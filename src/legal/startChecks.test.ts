@@ -2,12 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPreferenceStore } from '../platform/prefs/index.ts';
 import { Preferences } from '../storage/preferences.ts';
 import { runStartChecks, type StartDialogs } from './startChecks.ts';
-import { consentDialogText } from './texts.ts';
 
 const now = 1_734_567_890_123;
 let opened: string[];
 const dialogs: StartDialogs = {
-  showConsentDialog: (text) => opened.push(`consent: ${text === consentDialogText ? 'summary' : text}`),
+  showConsentDialog: () => opened.push('consent: summary'),
   showServerMessageDialog: (text) => opened.push(`server: ${text}`),
 };
 

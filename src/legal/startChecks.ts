@@ -2,11 +2,10 @@
 // consent dialog can open, so on a first start the server's message never shows, whatever "update"
 // holds. With consent, a kept verdict other than "success" opens the server message dialog.
 import { Preferences } from '../storage/preferences.ts';
-import { consentDialogText } from './texts.ts';
 
-/** The two dialogs the checks may open. */
+/** The two dialogs the checks may open; the consent dialog brings its own text. */
 export interface StartDialogs {
-  showConsentDialog(text: string): void;
+  showConsentDialog(): void;
   showServerMessageDialog(text: string): void;
 }
 
@@ -14,7 +13,7 @@ export interface StartDialogs {
 export function runStartChecks(dialogs: StartDialogs, nowMs: number = Date.now()): void {
   if (!Preferences.containsKey('reward')) Preferences.setInt('reward', nowMs);
   if (!Preferences.containsKey('protocol')) {
-    dialogs.showConsentDialog(consentDialogText);
+    dialogs.showConsentDialog();
     return;
   }
   const verdict = Preferences.getString('update');

@@ -5,13 +5,12 @@
 // counts as a track starting too. They follow the player for as long as the player screen's route
 // is open, from before the screen's own code is in, so the first track's start is never missed.
 
-import { distinctUntilChanged, filter, map, merge, type Observable, type Subscription, skip } from 'rxjs';
-import { interactionAdShowing, startInteractionAd } from '../ads/interactionAd.ts';
+import { distinctUntilChanged, filter, map, Observable, type Subscription, skip } from 'rxjs';
 import { logMessage } from '../core/log.ts';
 import type { MusicItem } from '../model/musicItem.ts';
 import type { AudioPlayer, PlayerState } from '../platform/audio/types.ts';
 import { wholeHoursSince } from '../storage/age.ts';
-import { AppDatabase, type InsertValues } from '../storage/appDatabase.ts';
+import type { InsertValues } from '../storage/appDatabase.ts';
 import { Preferences } from '../storage/preferences.ts';
 import type { PlayerModel } from './playerModel.ts';
 
@@ -47,7 +46,13 @@ export function trackStarts(
     skip(1),
     filter((index) => index !== undefined && !isLoading(player.playerState)),
   );
-  return merge(loading, moved);
+  // Both kinds, as they come. Not rxjs's merge: this file is part of the first screen's code, and
+  // merge would bring along its adapters for every kind of input, from promises to async iterables.
+  return new Observable((subscriber) => {
+    const subscription = loading.subscribe((state) => subscriber.next(state));
+    subscription.add(moved.subscribe((index) => subscriber.next(index)));
+    return subscription;
+  });
 }
 
 /** The hooks with their one piece of process state, the list index last written to the record. */
@@ -83,14 +88,29 @@ export function createBufferingHooks(deps: BufferingHookDeps) {
   };
 }
 
+// The advertisement flow's code comes with the first advertisement due; none can be showing before.
+let adFlow: typeof import('../ads/interactionAd.ts') | undefined;
+
+function startAd(player: AudioPlayer): void {
+  import('../ads/interactionAd.ts').then(
+    (flow) => {
+      adFlow = flow;
+      flow.startInteractionAd(player);
+    },
+    (error: unknown) => console.error('Interaction advertisement failed to load', error),
+  );
+}
+
 /** The play panel's hooks over the app's database, preferences and interaction advertisement. */
 export const playPanelHooks = createBufferingHooks({
-  insertRecord: (values) => AppDatabase.insert('player_record', values),
+  // The database's code may still be on its way; the record waits for it and for the file to open.
+  insertRecord: (values) =>
+    import('../storage/appDatabase.ts').then((m) => m.AppDatabase.insert('player_record', values)),
   prefs: Preferences,
   now: () => Date.now(),
   log: logMessage,
-  adShowing: interactionAdShowing,
-  startAd: startInteractionAd,
+  adShowing: () => adFlow?.interactionAdShowing() ?? false,
+  startAd,
 });
 
 /** Runs the play panel's hooks at every track start of `model`'s player until unsubscribed. */

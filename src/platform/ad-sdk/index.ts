@@ -1,9 +1,10 @@
 // The advertising SDK of the web build and the Android WebView: the house interstitial, drawn as a
-// page overlay, with its creatives fetched from the content service.
+// page overlay, with its creatives fetched from the content service. The views that draw an
+// advertisement are fetched with its first creative, so an advertisement is ready only once both
+// are in; most starts show none and never fetch them.
 import { createHouseAdSdk } from './house.ts';
-import { type HoldBack, presentOverlay } from './overlay.ts';
+import type { HoldBack } from './overlay.ts';
 import { createHouseSplashAd } from './splash.ts';
-import { presentSplash } from './splashView.ts';
 import type { AdSdk } from './types.ts';
 
 export type { HoldBack } from './overlay.ts';
@@ -33,6 +34,35 @@ async function loadPicture(url: string): Promise<string> {
   return picture;
 }
 
+let overlayView: typeof import('./overlay.ts') | undefined;
+let splashView: typeof import('./splashView.ts') | undefined;
+const overlayCode = () =>
+  import('./overlay.ts').then((view) => {
+    overlayView = view;
+  });
+const splashCode = () =>
+  import('./splashView.ts').then((view) => {
+    splashView = view;
+  });
+
+// A picture with the view that draws it; a picture whose view failed to come is let go.
+async function loadWithView(url: string, loadView: () => Promise<void>): Promise<string> {
+  const loading = loadPicture(url);
+  try {
+    await loadView();
+  } catch (error) {
+    loading.then((picture) => URL.revokeObjectURL(picture)).catch(() => undefined);
+    throw error;
+  }
+  return loading;
+}
+
+// Only a loaded picture is ever presented, and its view came with it.
+function loaded<View>(view: View | undefined): View {
+  if (!view) throw new Error('An advertisement was drawn before its view was loaded');
+  return view;
+}
+
 /**
  * The app's advertising SDK; `creativeUrl` names the picture of each slot, and `holdBack` gives the
  * back action to an interstitial while it is on screen.
@@ -40,9 +70,10 @@ async function loadPicture(url: string): Promise<string> {
 export function createBrowserAdSdk(creativeUrl: (slotId: string) => string, holdBack: HoldBack): AdSdk {
   return createHouseAdSdk({
     creativeUrl,
-    loadPicture,
+    loadPicture: (url) => loadWithView(url, overlayCode),
     release: (picture) => URL.revokeObjectURL(picture),
-    present: (picture, secondsLeft, actions) => presentOverlay(picture, secondsLeft, actions, holdBack),
+    present: (picture, secondsLeft, actions) =>
+      loaded(overlayView).presentOverlay(picture, secondsLeft, actions, holdBack),
     everySecond(tick) {
       const timer = setInterval(tick, 1000);
       return () => clearInterval(timer);
@@ -58,13 +89,17 @@ export const splashCountdownSeconds = 5;
 export const splashTimeoutMs = 3000;
 
 /** The app's splash views: each draws into a page's element; `initialised` tells whether the SDK may serve. */
-export function createBrowserSplashAd(creativeUrl: (slotId: string) => string, initialised: () => boolean) {
+export function createBrowserSplashAd(
+  creativeUrl: (slotId: string) => string,
+  initialised: () => Promise<boolean>,
+) {
   return createHouseSplashAd<HTMLElement>({
     initialised,
     creativeUrl,
-    loadPicture,
+    loadPicture: (url) => loadWithView(url, splashCode),
     release: (picture) => URL.revokeObjectURL(picture),
-    present: presentSplash,
+    present: (host, picture, secondsLeft, actions) =>
+      loaded(splashView).presentSplash(host, picture, secondsLeft, actions),
     everySecond(tick) {
       const timer = setInterval(tick, 1000);
       return () => clearInterval(timer);

@@ -17,7 +17,7 @@ const request: SplashAdRequest = {
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 // A splash over a fake screen and clock: the test decides when the picture arrives and time passes.
-function rig({ initialised = true } = {}) {
+function rig({ initialised = true as boolean | Promise<boolean> } = {}) {
   const screen = {
     drawn: [] as string[],
     countdown: [] as number[],
@@ -30,7 +30,7 @@ function rig({ initialised = true } = {}) {
   let tick: (() => void) | undefined;
   let timeout: (() => void) | undefined;
   const env: SplashEnvironment<string> = {
-    initialised: () => initialised,
+    initialised: async () => initialised,
     creativeUrl: (slot) => `http://service/ads/${slot}.png`,
     loadPicture: (url) => {
       requested.push(url);
@@ -143,6 +143,17 @@ describe('a splash advertisement that cannot show', () => {
     expect(splash.events).toEqual(['timedOut']);
     expect(splash.screen.drawn).toEqual([]);
     expect(splash.released).toEqual(['http://service/ads/093285406.png#picture']);
+  });
+
+  it('waits for an initialisation under way and asks for its picture once it has succeeded', async () => {
+    let finish!: (flag: boolean) => void;
+    const splash = rig({ initialised: new Promise((resolve) => (finish = resolve)) });
+    await flush();
+    expect(splash.requested).toEqual([]);
+    expect(splash.events).toEqual([]);
+    finish(true);
+    await splash.arrive();
+    expect(splash.events).toEqual(['shown']);
   });
 
   it('fails without asking for a picture when the SDK was never initialised', async () => {

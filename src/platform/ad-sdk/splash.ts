@@ -41,8 +41,11 @@ export interface SplashActions {
 
 /** Where the house splash runs: how it fetches, draws and keeps time. */
 export interface SplashEnvironment<Host> {
-  /** Whether the SDK has been initialised; a splash without it fails at once. */
-  initialised(): boolean;
+  /**
+   * Whether the SDK has been initialised, once an initialisation already under way has finished; a
+   * splash without it fails at once.
+   */
+  initialised(): Promise<boolean>;
   creativeUrl(slotId: string): string;
   /** Resolves with a source to draw once the picture is fetched and decoded; rejects with a short reason. */
   loadPicture(url: string): Promise<string>;
@@ -105,9 +108,9 @@ export function createHouseSplashAd<Host>(env: SplashEnvironment<Host>) {
     }
 
     // Reported from a later turn, as a native view reports, so the caller holds the view by then.
-    queueMicrotask(() => {
+    void env.initialised().then((ready) => {
       if (over) return;
-      if (!env.initialised()) return emit('failed', 'the advertising SDK is not initialised');
+      if (!ready) return emit('failed', 'the advertising SDK is not initialised');
       stopWaiting = env.after(env.timeoutMs, () => emit('timedOut'));
       env.loadPicture(env.creativeUrl(request.slotId)).then(
         (loaded) => {
