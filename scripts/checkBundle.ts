@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { startupFiles, totals } from './startupBytes.ts';
 
 /** Gzip bytes of the start-up set allowed; the goal is 150 kB. */
-export const startupBudgetBytes = 205_000;
+export const startupBudgetBytes = 115_000;
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const files = startupFiles(dist);
