@@ -7,7 +7,11 @@ const withConsent = (page: Page) =>
   page.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '{"t":"int","v":"1"}'));
 
 type Harnessed = Window & {
-  netHarness: { headers: Record<string, string>; decodedHex: (text: string) => string | null };
+  netHarness: {
+    headers: Record<string, string>;
+    decodedHex: (text: string) => string | null;
+    decodedHexInJs: (text: string) => string | null;
+  };
 };
 
 const contentRequests = (requests: readonly RequestRecord[]) =>
@@ -163,7 +167,10 @@ test.describe('Base64 in the browser', () => {
     await page.goto('/net.html');
     await page.waitForFunction(() => 'netHarness' in window);
     const accepted = ['', 'AA==', 'AAE=', 'AAEC', '+/+/', '5pGH56+u5puy'];
-    const refused = ['AAE', 'AA*=', 'AA AA', 'AA\nAA==', 'AA-_', 'A===', 'AAB=', 'AB==', 'AA==AA=='];
+    const refused = [
+      ...['AAE', 'AA*=', 'AA AA', 'AA\nAA==', 'AAAA    ', 'AA==\r\n\r\n'],
+      ...['AA-_', 'A===', 'AAB=', 'AB==', 'AA==AA=='],
+    ];
     const decoded = await page.evaluate(
       (texts) => texts.map((text) => (window as unknown as Harnessed).netHarness.decodedHex(text)),
       [...accepted, ...refused],
@@ -172,5 +179,46 @@ test.describe('Base64 in the browser', () => {
       ...accepted.map((text) => Buffer.from(text, 'base64').toString('hex')),
       ...refused.map(() => null),
     ]);
+  });
+
+  test('the built-in decoder agrees with the one in JavaScript on thousands of spoiled texts', async ({
+    page,
+  }) => {
+    await page.goto('/net.html');
+    await page.waitForFunction(() => 'netHarness' in window);
+    // Texts of up to ten bytes, each spoiled by up to three edits: a piece put in, a character taken
+    // away or changed; the pieces hold whitespace, "=", characters outside the alphabet and beyond Latin-1.
+    const texts: string[] = [];
+    let seed = 20_261_220;
+    const below = (n: number) => {
+      seed = (Math.imul(seed, 1_103_515_245) + 12_345) >>> 0;
+      return (seed >>> 8) % n;
+    };
+    const pool = [
+      ...['A', 'Q', 'g', 'w', '/', '+', '=', '-', '*', '好', '\u0100'],
+      ...[' ', '\n', '\t', '\f', '\r'],
+      // Groups of four keep the length whole, so only the decoding itself can refuse the text.
+      ...['    ', '\r\n\r\n', 'AA==', 'AAAA'],
+    ];
+    for (let i = 0; i < 5000; i++) {
+      const bytes = Buffer.from(Array.from({ length: below(11) }, () => below(256)));
+      let text = bytes.toString('base64');
+      for (let edits = below(4); edits > 0; edits--) {
+        const at = below(text.length + 1);
+        const change = below(3);
+        const put = change === 1 ? '' : (pool[below(pool.length)] as string);
+        text = text.slice(0, at) + put + text.slice(change === 0 ? at : at + 1);
+      }
+      texts.push(text);
+    }
+    const { builtIn, disagreeing } = await page.evaluate((all) => {
+      const { decodedHex, decodedHexInJs } = (window as unknown as Harnessed).netHarness;
+      return {
+        builtIn: 'setFromBase64' in Uint8Array.prototype,
+        disagreeing: all.filter((text) => decodedHex(text) !== decodedHexInJs(text)),
+      };
+    }, texts);
+    expect(builtIn).toBe(true);
+    expect(disagreeing).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 // Runs the real start-up sequence and the content refresh in the browser, and lists what reached the
 // content store, so a test can read it by role. `window.netHarness` exposes the session's headers
-// and the Base64 decoder the browser runs (its built-in one), for the strictness checks.
+// and the Base64 decoder the browser runs (its built-in one) beside the one in JavaScript, for the
+// strictness checks.
 import { AppStartup } from '../../src/app/startup.ts';
 import { ContentStore } from '../../src/net/contentStore.ts';
-import { decodeBase64 } from '../../src/net/decrypt.ts';
+import { decodeBase64, decodeBase64InJs } from '../../src/net/decrypt.ts';
 import { refreshContent } from '../../src/net/refresh.ts';
 import { commonHeaders } from '../../src/net/session.ts';
 
@@ -20,15 +21,21 @@ function fill(target: HTMLUListElement, lines: readonly string[]) {
   );
 }
 
-/** The hex of the decoded bytes, or null when the text is refused. */
-function decodedHex(text: string): string | null {
+/** The hex of the bytes `decode` makes of the text, or null when it refuses the text. */
+function hexOf(decode: (text: string) => Uint8Array, text: string): string | null {
   try {
-    return Array.from(decodeBase64(text), (b) => b.toString(16).padStart(2, '0')).join('');
+    return Array.from(decode(text), (b) => b.toString(16).padStart(2, '0')).join('');
   } catch {
     return null;
   }
 }
-const harness: { decodedHex: typeof decodedHex; headers?: Readonly<Record<string, string>> } = { decodedHex };
+const decodedHex = (text: string) => hexOf(decodeBase64, text);
+const decodedHexInJs = (text: string) => hexOf(decodeBase64InJs, text);
+const harness: {
+  decodedHex: typeof decodedHex;
+  decodedHexInJs: typeof decodedHexInJs;
+  headers?: Readonly<Record<string, string>>;
+} = { decodedHex, decodedHexInJs };
 Object.assign(window, { netHarness: harness });
 
 try {

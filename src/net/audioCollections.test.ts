@@ -63,10 +63,15 @@ describe('the collections of the audio object', () => {
     ]);
   });
 
-  it('keeps the names of an earlier load reachable by name', () => {
+  it('keeps the names of an earlier load reachable by name, in their places, each with its latest map', () => {
     const earlier = buildAudioCollections({ ...audio, 莫扎特: [entry('安魂曲', 'c1')] }, new Map(), albums);
     const later = buildAudioCollections(audio, earlier.trackByName, albums);
-    expect(later.trackByName.get('安魂曲')?.musicUrl).toBe('c1');
+    expect([...later.trackByName].map(([name, track]) => `${name} ${track.musicUrl}`)).toEqual([
+      '小星星 b2',
+      '月光 a2',
+      '安魂曲 c1',
+      '小夜曲 b1',
+    ]);
     expect(later.trackNames).not.toContain('安魂曲');
   });
 

@@ -123,6 +123,18 @@ export function buildAudioCollections(
       musicUrl: path,
     };
   }
-  const trackByName = earlierByName.size === 0 ? loaded : new Map([...earlierByName, ...loaded]);
+  const trackByName = withEarlier(earlierByName, loaded);
   return { tracksByCategory, allTracks, trackNames: [...loaded.keys()], trackByName, stories };
+}
+
+// The earlier names keep their places and a name loaded again takes its new map, as in
+// `new Map([...earlierByName, ...loaded])`, without the two lists of entries that would build.
+function withEarlier(
+  earlierByName: ReadonlyMap<string, TrackMap>,
+  loaded: Map<string, TrackMap>,
+): ReadonlyMap<string, TrackMap> {
+  if (earlierByName.size === 0) return loaded;
+  const byName = new Map(earlierByName);
+  for (const [name, track] of loaded) byName.set(name, track);
+  return byName;
 }

@@ -18,11 +18,14 @@ const base64Values = (() => {
 
 const notBase64 = () => new ContentFormatError('not Base64');
 
+// The "=" that end a text: none, one or two.
+const paddingOf = (text: string) => (text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0);
+
 /** Decodes standard Base64 in JavaScript, as strictly as the built-in decoder in strict mode. */
 export function decodeBase64InJs(text: string): Uint8Array {
   const length = text.length;
   if (length % 4 !== 0) throw notBase64();
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const padding = paddingOf(text);
   const bytes = new Uint8Array((length / 4) * 3 - padding);
   const table = base64Values;
   const value = (at: number) => {
@@ -56,20 +59,32 @@ export function decodeBase64InJs(text: string): Uint8Array {
   return bytes;
 }
 
-type FromBase64 = (text: string, options: { lastChunkHandling: 'strict' }) => Uint8Array;
-const builtInFromBase64 = (Uint8Array as unknown as { fromBase64?: FromBase64 }).fromBase64;
+type SetFromBase64 = (
+  this: Uint8Array,
+  text: string,
+  options: { lastChunkHandling: 'strict' },
+) => { read: number; written: number };
+const builtInSetFromBase64 = (Uint8Array.prototype as unknown as { setFromBase64?: SetFromBase64 })
+  .setFromBase64;
 
 /** Decodes standard Base64 with "=" padding, strictly: no other characters, no missing padding. */
 export function decodeBase64(text: string): Uint8Array {
-  if (!builtInFromBase64) return decodeBase64InJs(text);
-  // The built-in decoder (three times faster in browsers) skips ASCII whitespace; refuse it first so
-  // both decoders accept exactly the same texts.
-  if (/[\t\n\f\r ]/.test(text)) throw notBase64();
+  if (!builtInSetFromBase64) return decodeBase64InJs(text);
+  const length = text.length;
+  if (length % 4 !== 0) throw notBase64();
+  // Decoding into bytes made to size is ten times faster in Chromium than `Uint8Array.fromBase64`.
+  // The built-in decoder skips ASCII whitespace and stops once the bytes are full: a text with
+  // whitespace yields at least three bytes fewer than its length promises, so refusing any shortfall
+  // makes both decoders accept exactly the same texts.
+  const bytes = new Uint8Array((length / 4) * 3 - paddingOf(text));
+  let decoded: { read: number; written: number };
   try {
-    return builtInFromBase64(text, { lastChunkHandling: 'strict' });
+    decoded = builtInSetFromBase64.call(bytes, text, { lastChunkHandling: 'strict' });
   } catch {
     throw notBase64();
   }
+  if (decoded.read !== length || decoded.written !== bytes.length) throw notBase64();
+  return bytes;
 }
 
 const keys = new Map<string, Promise<CryptoKey>>();
