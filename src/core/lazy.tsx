@@ -1,23 +1,23 @@
 import { type ComponentType, type ReactNode, Suspense, use } from 'react';
 
-/** A component whose code loads on demand, or ahead of time through `preload`. */
-export class LazyComponent<P extends object> {
-  #loaded: ComponentType<P> | undefined;
-  #pending: Promise<ComponentType<P>> | undefined;
+/** Code that loads on demand, or ahead of time through `preload`, and is then at hand at once. */
+export class LazyModule<T> {
+  #loaded: T | undefined;
+  #pending: Promise<T> | undefined;
 
-  constructor(private readonly load: () => Promise<ComponentType<P>>) {}
+  constructor(private readonly load: () => Promise<T>) {}
 
-  /** The component once its code is in. */
-  get loaded(): ComponentType<P> | undefined {
+  /** The code once it is in. */
+  get loaded(): T | undefined {
     return this.#loaded;
   }
 
   /** Fetches the code once; a failed download is tried again on the next call. */
-  preload(): Promise<ComponentType<P>> {
+  preload(): Promise<T> {
     this.#pending ??= this.load().then(
-      (component) => {
-        this.#loaded = component;
-        return component;
+      (code) => {
+        this.#loaded = code;
+        return code;
       },
       (error: unknown) => {
         this.#pending = undefined;
@@ -27,6 +27,9 @@ export class LazyComponent<P extends object> {
     return this.#pending;
   }
 }
+
+/** A component whose code loads on demand, or ahead of time through `preload`. */
+export class LazyComponent<P extends object> extends LazyModule<ComponentType<P>> {}
 
 function Loaded<P extends object>({ of, props }: { of: LazyComponent<P>; props: P }) {
   const Component = of.loaded ?? use(of.preload());

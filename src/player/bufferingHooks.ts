@@ -6,6 +6,7 @@
 // is open, from before the screen's own code is in, so the first track's start is never missed.
 
 import { distinctUntilChanged, filter, map, Observable, type Subscription, skip } from 'rxjs';
+import { LazyModule } from '../core/lazy.tsx';
 import { logMessage } from '../core/log.ts';
 import type { MusicItem } from '../model/musicItem.ts';
 import type { AudioPlayer, PlayerState } from '../platform/audio/types.ts';
@@ -89,14 +90,11 @@ export function createBufferingHooks(deps: BufferingHookDeps) {
 }
 
 // The advertisement flow's code comes with the first advertisement due; none can be showing before.
-let adFlow: typeof import('../ads/interactionAd.ts') | undefined;
+const adFlow = new LazyModule(() => import('../ads/interactionAd.ts'));
 
 function startAd(player: AudioPlayer): void {
-  import('../ads/interactionAd.ts').then(
-    (flow) => {
-      adFlow = flow;
-      flow.startInteractionAd(player);
-    },
+  adFlow.preload().then(
+    (flow) => flow.startInteractionAd(player),
     (error: unknown) => console.error('Interaction advertisement failed to load', error),
   );
 }
@@ -109,7 +107,7 @@ export const playPanelHooks = createBufferingHooks({
   prefs: Preferences,
   now: () => Date.now(),
   log: logMessage,
-  adShowing: () => adFlow?.interactionAdShowing() ?? false,
+  adShowing: () => adFlow.loaded?.interactionAdShowing() ?? false,
   startAd,
 });
 

@@ -2,6 +2,7 @@
 // page overlay, with its creatives fetched from the content service. The views that draw an
 // advertisement are fetched with its first creative, so an advertisement is ready only once both
 // are in; most starts show none and never fetch them.
+import { LazyModule } from '../../core/lazy.tsx';
 import { createHouseAdSdk } from './house.ts';
 import type { HoldBack } from './overlay.ts';
 import { createHouseSplashAd } from './splash.ts';
@@ -34,22 +35,14 @@ async function loadPicture(url: string): Promise<string> {
   return picture;
 }
 
-let overlayView: typeof import('./overlay.ts') | undefined;
-let splashView: typeof import('./splashView.ts') | undefined;
-const overlayCode = () =>
-  import('./overlay.ts').then((view) => {
-    overlayView = view;
-  });
-const splashCode = () =>
-  import('./splashView.ts').then((view) => {
-    splashView = view;
-  });
+const overlayView = new LazyModule(() => import('./overlay.ts'));
+const splashView = new LazyModule(() => import('./splashView.ts'));
 
 // A picture with the view that draws it; a picture whose view failed to come is let go.
-async function loadWithView(url: string, loadView: () => Promise<void>): Promise<string> {
+async function loadWithView(url: string, view: LazyModule<unknown>): Promise<string> {
   const loading = loadPicture(url);
   try {
-    await loadView();
+    await view.preload();
   } catch (error) {
     loading.then((picture) => URL.revokeObjectURL(picture)).catch(() => undefined);
     throw error;
@@ -58,9 +51,9 @@ async function loadWithView(url: string, loadView: () => Promise<void>): Promise
 }
 
 // Only a loaded picture is ever presented, and its view came with it.
-function loaded<View>(view: View | undefined): View {
-  if (!view) throw new Error('An advertisement was drawn before its view was loaded');
-  return view;
+function loaded<View>(view: LazyModule<View>): View {
+  if (!view.loaded) throw new Error('An advertisement was drawn before its view was loaded');
+  return view.loaded;
 }
 
 /**
@@ -70,7 +63,7 @@ function loaded<View>(view: View | undefined): View {
 export function createBrowserAdSdk(creativeUrl: (slotId: string) => string, holdBack: HoldBack): AdSdk {
   return createHouseAdSdk({
     creativeUrl,
-    loadPicture: (url) => loadWithView(url, overlayCode),
+    loadPicture: (url) => loadWithView(url, overlayView),
     release: (picture) => URL.revokeObjectURL(picture),
     present: (picture, secondsLeft, actions) =>
       loaded(overlayView).presentOverlay(picture, secondsLeft, actions, holdBack),
@@ -96,7 +89,7 @@ export function createBrowserSplashAd(
   return createHouseSplashAd<HTMLElement>({
     initialised,
     creativeUrl,
-    loadPicture: (url) => loadWithView(url, splashCode),
+    loadPicture: (url) => loadWithView(url, splashView),
     release: (picture) => URL.revokeObjectURL(picture),
     present: (host, picture, secondsLeft, actions) =>
       loaded(splashView).presentSplash(host, picture, secondsLeft, actions),
