@@ -2,7 +2,8 @@
 // (Emulation.setCPUThrottlingRate), against the content service with a generated catalogue:
 // - a keystroke in the search field over 10,000 tracks: from the input event until the results are
 //   rendered and laid out (goal ≤ 16 ms), and until the next frame after it; a keystroke whose
-//   results change after the timed point fails the run, so the figure always covers the results;
+//   results on the screen change after the timed point fails the run, so the figure always covers
+//   what the user sees;
 // - the first render of a 5,000-track album list: from the tap on the category row until its rows
 //   are in the page and laid out (goal ≤ 100 ms), with the number of elements the page then holds.
 import { type Browser, chromium, type Page } from '@playwright/test';
@@ -47,11 +48,18 @@ function typeQuery(page: Page, text: string): Promise<{ rendered: number; frame:
   return page.evaluate(async (query) => {
     const field = document.querySelector('input[type=search]') as HTMLInputElement;
     const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    // The heading and the rows' names on display.
-    const shownResults = () =>
-      [...document.querySelectorAll('.search-heading, .thumbnail-track-row .track-row-name')]
+    // The heading and the names of the rows on the screen; rows drawn beyond it may come later.
+    const scroller = field.closest('.ion-page')?.querySelector('ion-content') as HTMLElement;
+    const shownResults = () => {
+      const screen = scroller.getBoundingClientRect();
+      return [...document.querySelectorAll('.search-heading, .thumbnail-track-row .track-row-name')]
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          return box.bottom > screen.top && box.top < screen.bottom;
+        })
         .map((element) => element.textContent)
         .join('|');
+    };
     field.value = '';
     field.dispatchEvent(new InputEvent('input', { bubbles: true }));
     await nextFrame();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { contentState, openHome, takeCalls } from './browsePages.ts';
+import { contentState, loadLargeCatalogue, openHome, takeCalls } from './browsePages.ts';
 import { expect, harnessDir, test } from './fixtures.ts';
 
 test.use({ serviceOptions: { appDir: harnessDir } });
@@ -135,6 +135,7 @@ test.describe('the clear button and the keyboard', () => {
     await field.fill('夜曲');
     await page.getByRole('button', { name: '清除' }).click();
     await expect(field).toHaveValue('');
+    await expect(page.getByRole('button', { name: '清除' })).toBeHidden();
     await expect(page.getByRole('heading')).toHaveCount(0);
     await expect(page.locator('.thumbnail-track-row')).toHaveCount(0);
     await expect(field).toBeFocused();
@@ -182,5 +183,21 @@ test.describe('the clear button and the keyboard', () => {
     await expect(page.getByRole('heading', { name: first })).toBeVisible();
     const [handOff] = await takeCalls(page);
     expect(handOff?.[1]).toHaveLength(narrowed.length);
+  });
+});
+
+test.describe('a long result list', () => {
+  test('draws rows below the screen soon after a keystroke, so a fling meets no gap', async ({ page }) => {
+    await openHome(page);
+    await loadLargeCatalogue(page, 2000);
+    await page.getByRole('button', { name: '请输入需要查询的内容' }).click();
+    await page.getByRole('searchbox').fill('曲');
+    await expect(page.getByRole('heading', { name: found })).toBeVisible();
+    const rowsBelowTheScreen = () =>
+      page.evaluate(() => {
+        const rows = [...document.querySelectorAll('.thumbnail-track-row')];
+        return rows.filter((row) => row.getBoundingClientRect().top >= innerHeight).length;
+      });
+    await expect.poll(rowsBelowTheScreen).toBeGreaterThanOrEqual(2);
   });
 });

@@ -11,14 +11,22 @@ function picturesLoading(): Promise<unknown>[] {
     );
 }
 
+/** Runs `task` when the main thread next has nothing to do; the function returned cancels it. */
+export function whenIdle(task: () => void): () => void {
+  if ('requestIdleCallback' in window) {
+    const id = requestIdleCallback(() => task());
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
 /**
  * Runs `task` once the page, the pictures of the screen drawn so far and the main thread's work are
  * done: for code that the first screen does not need, so that it never competes with what it shows.
  */
 export function whenFirstScreenLoaded(task: () => void): void {
-  const idle = () =>
-    'requestIdleCallback' in window ? requestIdleCallback(() => task()) : setTimeout(task, 0);
-  const loaded = () => void Promise.all(picturesLoading()).then(idle);
+  const loaded = () => void Promise.all(picturesLoading()).then(() => whenIdle(task));
   if (document.readyState === 'complete') loaded();
   else addEventListener('load', loaded, { once: true });
 }

@@ -3,6 +3,7 @@
 // as direct content of the scrolling area, so pinned section headers in it keep sticking.
 import { IonContent } from '@ionic/react';
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { whenIdle } from '../../core/idle.ts';
 
 /** What a virtualised list draws. */
 export interface VirtualListProps<T> {
@@ -27,19 +28,26 @@ interface RowWindow {
   readonly last: number;
 }
 
-// Rows drawn beyond each edge of the screen, so a quick fling does not show gaps.
+// Rows drawn beyond each edge of the screen, so a quick fling does not show gaps. A list that
+// replaces the one on display (a keystroke in a search) draws them once the main thread is idle or
+// the list is scrolled, so the rows on screen come first.
 const overscan = 4;
-// Before the scrolling area is measured, enough rows to fill a tall phone screen.
-const initialHeight = 900;
+// Before the scrolling area is measured, the screen of a tall phone below its top bar.
+const initialHeight = 640;
 
-// The rows on and near the screen, whatever their number; drawing clamps them to the list. It is
-// measured on scrolling only, when the layout is fresh, so a new list costs no forced layout.
+// The rows on the screen, whatever their number; drawing clamps them to the list. It is measured
+// on scrolling only, when the layout is fresh, so a new list costs no forced layout.
 function rowsInView(scroller: HTMLElement, rows: HTMLElement, rowHeight: number): RowWindow {
   const above = scroller.getBoundingClientRect().top - rows.getBoundingClientRect().top;
-  const first = Math.max(0, Math.floor(above / rowHeight) - overscan);
-  const last = Math.ceil((above + scroller.clientHeight) / rowHeight) + overscan;
+  const first = Math.max(0, Math.floor(above / rowHeight));
+  const last = Math.ceil((above + scroller.clientHeight) / rowHeight);
   return { first, last: Math.max(first, last) };
 }
+
+const withOverscan = ({ first, last }: RowWindow): RowWindow => ({
+  first: Math.max(0, first - overscan),
+  last: last + overscan,
+});
 
 interface RowProps<T> {
   readonly item: T;
@@ -62,6 +70,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     first: 0,
     last: Math.ceil(initialHeight / rowHeight),
   }));
+  // The list whose rows beyond the screen are drawn too; the first list has them at once.
+  const [overscanned, setOverscanned] = useState(items);
+  const itemsRef = useRef(items);
+  itemsRef.current = items;
   const onScrollRef = useRef(onScroll);
   onScrollRef.current = onScroll;
 
@@ -86,23 +98,30 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     measure();
     const scrolled = () => {
       measure();
+      setOverscanned(itemsRef.current);
       onScrollRef.current?.();
     };
     scroller.addEventListener('scroll', scrolled, { passive: true });
     return () => scroller.removeEventListener('scroll', scrolled);
   }, [scroller, measure]);
 
-  const last = Math.min(view.last, items.length);
-  const shown = items.slice(view.first, last);
+  useEffect(() => {
+    if (overscanned !== items) return whenIdle(() => setOverscanned(items));
+  }, [items, overscanned]);
+
+  const drawn = overscanned === items ? withOverscan(view) : view;
+  const first = drawn.first;
+  const last = Math.min(drawn.last, items.length);
+  const shown = items.slice(first, last);
   return (
     <IonContent ref={content} className={className} onPointerDown={onPointerDown}>
       {header}
       {items.length === 0 && empty}
       <div ref={rows} className="virtual-rows" style={{ height: items.length * rowHeight }}>
-        <div style={{ transform: `translateY(${view.first * rowHeight}px)` }}>
+        <div style={{ transform: `translateY(${first * rowHeight}px)` }}>
           {shown.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a row is a place in the list; the same track may fill two.
-            <Row key={view.first + i} item={item} index={view.first + i} renderRow={renderRow} />
+            <Row key={first + i} item={item} index={first + i} renderRow={renderRow} />
           ))}
         </div>
       </div>

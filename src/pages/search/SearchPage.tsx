@@ -27,7 +27,6 @@ const emptyValue = '0:0:false:';
 
 interface SearchBarProps {
   readonly field: RefObject<HTMLInputElement | null>;
-  readonly hasText: boolean;
   readonly onBack: () => void;
   readonly onFieldChange: () => void;
   readonly onComposing: (composing: boolean) => void;
@@ -36,9 +35,9 @@ interface SearchBarProps {
 }
 
 // The top bar keeps its props between keystrokes, so typing redraws only the list and not the
-// bar's Ionic components.
+// bar's Ionic components; the clear button shows by the field's own state, in the style.
 const SearchBar = memo(function SearchBar(props: SearchBarProps) {
-  const { field, hasText, onBack, onFieldChange, onComposing, onClear, onEnter } = props;
+  const { field, onBack, onFieldChange, onComposing, onClear, onEnter } = props;
   // A move of the cursor changes the field's value too. The field reports every move with
   // selectionchange; its select event comes only for a range of selected text.
   useEffect(() => {
@@ -72,18 +71,16 @@ const SearchBar = memo(function SearchBar(props: SearchBarProps) {
               if (event.key === 'Enter') onEnter();
             }}
           />
-          {hasText && (
-            <button
-              type="button"
-              className="search-clear"
-              aria-label="清除"
-              // Keeps the keyboard open: the field does not lose the focus to the button.
-              onMouseDown={(event) => event.preventDefault()}
-              onClick={onClear}
-            >
-              <Icon icon={closeCircle} />
-            </button>
-          )}
+          <button
+            type="button"
+            className="search-clear"
+            aria-label="清除"
+            // Keeps the keyboard open: the field does not lose the focus to the button.
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={onClear}
+          >
+            <Icon icon={closeCircle} />
+          </button>
         </div>
       </IonToolbar>
     </IonHeader>
@@ -101,7 +98,6 @@ export function SearchPage() {
   const current = useRef(view);
   const lastValue = useRef(emptyValue);
   const touched = useRef(false);
-  const [hasText, setHasText] = useState(false);
   const content = useContent();
 
   const fieldChanged = useCallback(() => {
@@ -111,7 +107,6 @@ export function SearchPage() {
     if (value === lastValue.current) return;
     lastValue.current = value;
     touched.current = true;
-    setHasText(input.value !== '');
     current.current = searchFor(input.value, current.current, ContentStore, drawRandomTracks);
     setView(current.current);
   }, []);
@@ -158,7 +153,6 @@ export function SearchPage() {
     <IonPage>
       <SearchBar
         field={field}
-        hasText={hasText}
         onBack={back}
         onFieldChange={fieldChanged}
         onComposing={composingChanged}
