@@ -18,10 +18,12 @@ test.describe('the story tab', () => {
     const rows = storyList(page).getByRole('listitem');
     await expect(rows).toHaveText(service.catalogue.stories.map((story) => `${story.name}${story.label}`));
     const pictures = await rows
-      .locator('img.track-row-picture')
-      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).getAttribute('src')));
+      .locator('.track-row-picture')
+      .evaluateAll((pictures) => pictures.map((picture) => getComputedStyle(picture).backgroundImage));
     expect(pictures).toHaveLength(service.catalogue.stories.length);
-    expect(new Set(pictures)).toEqual(new Set(['/assets/images/story.webp']));
+    expect(new Set(pictures)).toEqual(
+      new Set([`url("${new URL('/assets/images/story.webp', page.url())}")`]),
+    );
     await expect(storyList(page)).not.toContainText('MB');
   });
 

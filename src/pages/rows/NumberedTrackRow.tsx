@@ -18,10 +18,8 @@ export function NumberedTrackRow({
   return (
     <button type="button" className="plain-button track-row numbered-track-row" onClick={() => onTap(index)}>
       <span className="track-row-ordinal">{index + 1}</span>
-      <span className="track-row-text">
-        <span className="track-row-name">{track.musicName}</span>
-        <span className="track-row-second">{sizeText(track.fileSize)}</span>
-      </span>
+      <span className="track-row-name">{track.musicName}</span>
+      <span className="track-row-second">{sizeText(track.fileSize)}</span>
     </button>
   );
 }

@@ -17,11 +17,13 @@ export function ThumbnailTrackRow({
 }) {
   return (
     <button type="button" className="plain-button track-row thumbnail-track-row" onClick={() => onTap(index)}>
-      <img className="track-row-picture" src={assetUrl(track.imagePath)} alt="" decoding="async" />
-      <span className="track-row-text">
-        <span className="track-row-name">{track.musicName}</span>
-        <span className="track-row-second">{track.label1}</span>
-      </span>
+      {/* A background, not an <img>: a new source costs an <img> far more, on every keystroke of a search. */}
+      <span
+        className="track-row-picture"
+        style={{ backgroundImage: `url(${JSON.stringify(assetUrl(track.imagePath))})` }}
+      />
+      <span className="track-row-name">{track.musicName}</span>
+      <span className="track-row-second">{track.label1}</span>
     </button>
   );
 }
