@@ -27,7 +27,7 @@ async function namesContaining(page: Page, text: string): Promise<string[]> {
 test.describe('the search page as it opens', () => {
   test('suggests ten tracks under "猜您想搜索"', async ({ page }) => {
     await openSearch(page);
-    expect(await rowNames(page)).toHaveLength(10);
+    await expect.poll(() => rowNames(page)).toHaveLength(10);
   });
 });
 
@@ -44,7 +44,7 @@ test.describe('the search page opened before the content has loaded', () => {
     await expect(page.getByRole('status')).toContainText('正在加载');
     await expect(page.getByRole('heading', { name: suggestions })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: suggestions })).toBeVisible({ timeout: 15_000 });
-    expect(await rowNames(page)).toHaveLength(10);
+    await expect.poll(() => rowNames(page)).toHaveLength(10);
   });
 });
 
@@ -84,7 +84,7 @@ test.describe('searching the track names', () => {
       const field = await openSearch(page);
       await field.fill(query);
       await expect(page.getByRole('heading', { name: nothing })).toBeVisible();
-      expect(await rowNames(page)).toHaveLength(10);
+      await expect.poll(() => rowNames(page)).toHaveLength(10);
     });
   }
 
@@ -100,7 +100,7 @@ test.describe('searching the track names', () => {
     const typed = await rowNames(page);
     await field.press('ArrowLeft');
     await expect.poll(() => rowNames(page)).not.toEqual(typed);
-    expect(await rowNames(page)).toHaveLength(10);
+    await expect.poll(() => rowNames(page)).toHaveLength(10);
   });
 
   test('a cursor move inside a query with results shows the same results again', async ({ page }) => {
@@ -110,7 +110,7 @@ test.describe('searching the track names', () => {
     await expect.poll(() => rowNames(page)).toEqual(results);
     await field.press('ArrowLeft');
     await field.press('Home');
-    expect(await rowNames(page)).toEqual(results);
+    await expect.poll(() => rowNames(page)).toEqual(results);
   });
 
   test('Chinese typed through an input method ends in the results of the committed text', async ({
