@@ -137,10 +137,14 @@ test.describe('the clear button and the keyboard', () => {
     await expect(field).toHaveValue('');
     await expect(page.getByRole('button', { name: '清除' })).toBeHidden();
     await expect(page.getByRole('heading')).toHaveCount(0);
-    await expect(page.locator('.thumbnail-track-row')).toHaveCount(0);
+    await expect(page.locator('.thumbnail-track-row:visible')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /夜曲/ })).toHaveCount(0);
     await expect(field).toBeFocused();
     await field.pressSequentially('夜');
     await expect(page.getByRole('heading', { name: found })).toBeVisible();
+    // The rows kept while the field was empty now show the new results.
+    const onScreen = (await namesContaining(page, '夜')).slice(0, 8);
+    await expect.poll(async () => (await rowNames(page)).slice(0, 8)).toEqual(onScreen);
   });
 
   test('a tap on the list and a scroll of it take the focus from the field', async ({ page }) => {

@@ -20,6 +20,11 @@ export interface VirtualListProps<T> {
   readonly onPointerDown?: () => void;
   /** Shown instead of the rows when there are none. */
   readonly empty?: ReactNode;
+  /**
+   * While the list is empty, keeps its last rows, hidden, so that the next list fills them in place
+   * instead of building them anew: for a search field that is cleared and typed into again.
+   */
+  readonly keepRowsWhileEmpty?: boolean;
   readonly className?: string;
 }
 
@@ -62,7 +67,17 @@ const Row = memo(function Row<T>({ item, index, renderRow }: RowProps<T>) {
 
 /** A page body of `items`, of which only the rows on and near the screen exist. */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, rowHeight, renderRow, header, onScroll, onPointerDown, empty, className } = props;
+  const {
+    items,
+    rowHeight,
+    renderRow,
+    header,
+    onScroll,
+    onPointerDown,
+    empty,
+    keepRowsWhileEmpty,
+    className,
+  } = props;
   const content = useRef<HTMLIonContentElement>(null);
   const rows = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement>();
@@ -112,16 +127,25 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const drawn = overscanned === items ? withOverscan(view) : view;
   const first = drawn.first;
   const last = Math.min(drawn.last, items.length);
-  const shown = items.slice(first, last);
+  const drawnRows = useRef<{ first: number; shown: readonly T[] }>({ first: 0, shown: [] });
+  const keeping = keepRowsWhileEmpty === true && items.length === 0;
+  if (!keeping) drawnRows.current = { first, shown: items.slice(first, last) };
+  const { first: from, shown } = drawnRows.current;
   return (
     <IonContent ref={content} className={className} onPointerDown={onPointerDown}>
       {header}
       {items.length === 0 && empty}
-      <div ref={rows} className="virtual-rows" style={{ height: items.length * rowHeight }}>
-        <div style={{ transform: `translateY(${first * rowHeight}px)` }}>
+      {/* Clipped to the list's height, so rows kept while it is empty take no room to scroll. */}
+      <div ref={rows} className="virtual-rows" style={{ height: items.length * rowHeight, overflow: 'clip' }}>
+        <div
+          style={{
+            transform: `translateY(${from * rowHeight}px)`,
+            visibility: keeping ? 'hidden' : undefined,
+          }}
+        >
           {shown.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a row is a place in the list; the same track may fill two.
-            <Row key={first + i} item={item} index={first + i} renderRow={renderRow} />
+            <Row key={from + i} item={item} index={from + i} renderRow={renderRow} />
           ))}
         </div>
       </div>

@@ -171,6 +171,7 @@ export function SearchPage() {
           onScroll={dismissKeyboard}
           onPointerDown={dismissKeyboard}
           header={results.length > 0 && <h2 className="search-heading">{searchHeadings[mode]}</h2>}
+          keepRowsWhileEmpty
           renderRow={renderRow}
         />
       )}
