@@ -83,7 +83,11 @@ const tsx = (script, args = []) => run(process.execPath, ['--import', 'tsx', scr
 const build = () => run(bin('vite'), ['build', '--logLevel', 'warn']);
 const unit = (args) => run(bin('vitest'), ['run', ...args]);
 const typecheck = () => run(bin('tsc'), ['--noEmit', '-p', '.']);
-const lint = () => run(bin('biome'), ['check', '.']);
+// Biome, then the floors of src/: every import points down (scripts/importGraph.ts says which).
+const lint = () => {
+  run(bin('biome'), ['check', '.']);
+  tsx('scripts/importGraph.ts');
+};
 // The Android project, checked without an Android SDK (scripts/check-android.ts says what).
 const checkAndroid = () => tsx('scripts/check-android.ts');
 const buildHarness = () =>

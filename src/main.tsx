@@ -4,12 +4,12 @@ import { createRoot } from 'react-dom/client';
 import { preloadPages } from './app/routes.tsx';
 import { StartupErrorScreen } from './app/StartupErrorScreen.tsx';
 import { main } from './app/startup.ts';
-import { TrackListModelProvider } from './app/trackListModel.ts';
 import { whenFirstScreenLoaded } from './core/idle.ts';
 import { userAgent } from './net/deviceInfo.ts';
 import { commonHeaders } from './net/session.ts';
 import { PlayerModelProvider } from './player/PlayerModelProvider.tsx';
 import { PlayerModel } from './player/playerModel.ts';
+import { TrackListModelProvider } from './ui/trackListModel.ts';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -20,7 +20,7 @@ import { RootApp } from './app/RootApp.tsx';
 import './app/firstScreen.css';
 
 // The toolkit's own handling of Android's back button stays off: the app's back action decides
-// what one press closes (src/app/backAction.ts), so no overlay or page acts on it a second time.
+// what one press closes (src/ui/backAction.ts), so no overlay or page acts on it a second time.
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 const container = document.getElementById('root');

@@ -10,10 +10,8 @@ import '@ionic/react/css/typography.css';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { Navigator } from '../../src/app/Navigator.tsx';
-import { PageRouter } from '../../src/app/pageRouter.ts';
 import { RouteTable } from '../../src/app/routes.tsx';
 import { AppStartup } from '../../src/app/startup.ts';
-import { accentColor, swatchOf, themeVariables } from '../../src/app/theme.ts';
 import { useStream } from '../../src/core/useStream.ts';
 import { AlbumTable } from '../../src/model/tables.ts';
 import { buildAudioCollections } from '../../src/net/audioCollections.ts';
@@ -25,6 +23,8 @@ import { HomePage } from '../../src/pages/home/HomePage.tsx';
 import { initBackgroundAudio } from '../../src/platform/media-session/index.ts';
 import { PlayerModelProvider } from '../../src/player/PlayerModelProvider.tsx';
 import { PlayerModel } from '../../src/player/playerModel.ts';
+import { PageRouter } from '../../src/ui/pageRouter.ts';
+import { accentColor, swatchOf, themeVariables } from '../../src/ui/theme.ts';
 
 /** One call a page made on the player model. */
 type ModelCall = readonly ['setTracks', string[]] | readonly ['loadAt', number] | readonly ['play'];

@@ -8,11 +8,11 @@ import '@ionic/react/css/structure.css';
 import { IonContent, IonPage, setupIonicReact, type UseIonRouterResult, useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { type BackResult, handleBack, holdBack } from '../../src/app/backAction.ts';
 import { Navigator } from '../../src/app/Navigator.tsx';
-import { navigateTo } from '../../src/app/navigation.ts';
-import { type PageParams, PageRouter, type QueryParameters } from '../../src/app/pageRouter.ts';
 import { RouteTable } from '../../src/app/routes.tsx';
+import { type BackResult, handleBack, holdBack } from '../../src/ui/backAction.ts';
+import { navigateTo } from '../../src/ui/navigation.ts';
+import { type PageParams, PageRouter, type QueryParameters } from '../../src/ui/pageRouter.ts';
 
 declare global {
   interface Window {

@@ -1,7 +1,7 @@
 import { IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { navigateTo } from '../app/navigation.ts';
 import type { SplashAdEvent } from '../platform/ad-sdk/index.ts';
+import { navigateTo } from '../ui/navigation.ts';
 import { showSplashAd } from './adSdk.ts';
 import './splash.css';
 

@@ -1,6 +1,6 @@
 // The advertising SDK with the app's ids and options, which are build settings. It is initialised
 // only after the user has agreed to the privacy summary.
-import { holdBack } from '../app/backAction.ts';
+
 import { config, contentOrigin } from '../core/config.ts';
 import { logMessage } from '../core/log.ts';
 import type {
@@ -11,6 +11,7 @@ import type {
   SplashAdView,
 } from '../platform/ad-sdk/index.ts';
 import { createBrowserAdSdk, createBrowserSplashAd } from '../platform/ad-sdk/index.ts';
+import { holdBack } from '../ui/backAction.ts';
 
 /** The values the SDK is initialised with. */
 export const adSdkConfig: AdSdkConfig = Object.freeze({

@@ -5,7 +5,7 @@ import { Icon } from '../core/ionic/Icon.tsx';
 import { Lazy, LazyComponent } from '../core/lazy.tsx';
 import { HomePage } from '../pages/home/HomePage.tsx';
 import { CenterPlayButton } from '../player/CenterPlayButton.tsx';
-import { setScreenWidth } from './screen.ts';
+import { setScreenWidth } from '../ui/screen.ts';
 import { runStartChecks } from './startChecks.ts';
 
 interface MainTab {

@@ -4,11 +4,11 @@ import { type ReactElement, type RefObject, useEffect, useRef, useState } from '
 import { Route, useLocation } from 'react-router-dom';
 import { bindHardwareBack, hardwareBackButton } from '../platform/back-button/index.ts';
 import { minimizeApp } from '../platform/exit/index.ts';
-import { attachBackAction, handleBack } from './backAction.ts';
-import { fadeTransition } from './fadeTransition.ts';
-import { pageBack, useNavigationFollower } from './navigation.ts';
-import type { PageRouter } from './pageRouter.ts';
-import { pageOfAddress } from './pageStack.ts';
+import { attachBackAction, handleBack } from '../ui/backAction.ts';
+import { fadeTransition } from '../ui/fadeTransition.ts';
+import { pageBack, useNavigationFollower } from '../ui/navigation.ts';
+import type { PageRouter } from '../ui/pageRouter.ts';
+import { pageOfAddress } from '../ui/pageStack.ts';
 
 function RoutedPage({ router }: { router: PageRouter }) {
   const { pathname, search } = useLocation();

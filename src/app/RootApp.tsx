@@ -3,14 +3,14 @@ import '@ionic/react/css/palettes/dark.system.css';
 import { useEffect, useState } from 'react';
 import { setLogEnabled } from '../core/log.ts';
 import { refreshContent } from '../net/refresh.ts';
+import { PageRouter } from '../ui/pageRouter.ts';
 import { MainPage } from './MainPage.tsx';
 import { Navigator } from './Navigator.tsx';
-import { PageRouter } from './pageRouter.ts';
 import { RouteTable } from './routes.tsx';
 import './shell.css';
 import './theme.css';
+import { accentColor, swatchOf, themeVariables } from '../ui/theme.ts';
 import { ToastHost } from './ToastHost.tsx';
-import { accentColor, swatchOf, themeVariables } from './theme.ts';
 
 // Set on the app's root element, so every page and overlay below takes the colours.
 export const theme = themeVariables(swatchOf(accentColor));

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Lazy, LazyComponent } from '../core/lazy.tsx';
 import { PlayerRoute, playerScreen } from '../player/PlayerRoute.tsx';
+import type { PageBuilder, PageRouter, QueryParameters } from '../ui/pageRouter.ts';
 import { MainPage, preloadTabs } from './MainPage.tsx';
-import type { PageBuilder, PageRouter, QueryParameters } from './pageRouter.ts';
 
 // Every page but the main page loads on demand, so a cold start fetches only its code;
 // `preloadPages` fetches the rest once the first screen is in, most likely first.

@@ -8,6 +8,7 @@
 import { apiBaseUrl } from '../core/config.ts';
 import { whenFirstScreenLoaded } from '../core/idle.ts';
 import { logMessage } from '../core/log.ts';
+import { holdDeviceInfo, startAdSdk, startUpdateCheck } from '../legal/afterConsent.ts';
 import { ContentClient } from '../net/contentClient.ts';
 import { collectDeviceInfo, type DeviceInfoMap, userAgent } from '../net/deviceInfo.ts';
 import { registerContentClient } from '../net/services.ts';
@@ -17,7 +18,6 @@ import { initBackgroundAudio } from '../platform/media-session/index.ts';
 import { lockPortrait } from '../platform/orientation/index.ts';
 import { makeStatusBarTransparent } from '../platform/status-bar/index.ts';
 import { Preferences } from '../storage/preferences.ts';
-import { holdDeviceInfo, startAdSdk, startUpdateCheck } from './afterConsent.ts';
 
 /** The operations of other subsystems that start-up calls, in calling order. */
 export interface StartupSteps {
@@ -30,9 +30,9 @@ export interface StartupSteps {
   readonly createContentClient: () => void;
   readonly holdDeviceInfo: (map: DeviceInfoMap) => void;
   readonly hasConsent: () => boolean;
-  /** Started only with consent ("protocol"); see afterConsent.ts. */
+  /** Started only with consent ("protocol"); see legal/afterConsent.ts. */
   readonly startAdSdk: () => void;
-  /** Started only with consent ("protocol"); see afterConsent.ts. */
+  /** Started only with consent ("protocol"); see legal/afterConsent.ts. */
   readonly startUpdateCheck: () => void;
   readonly makeStatusBarTransparent: () => Promise<void>;
   readonly lockPortrait: () => Promise<void>;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { PageBar } from '../app/PageBar.tsx';
 import { IonProgressBar } from '../core/ionic/IonProgressBar.ts';
+import { PageBar } from '../ui/PageBar.tsx';
 
 /**
  * One legal document: the yellow bar with `title`, and the page at `address` in a frame. The frame is

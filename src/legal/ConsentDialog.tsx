@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { startAfterConsent } from '../app/afterConsent.ts';
 import { exitApp } from '../platform/exit/index.ts';
 import { Preferences } from '../storage/preferences.ts';
+import { startAfterConsent } from './afterConsent.ts';
 import { openAgreement, useAgreementPages } from './agreements.tsx';
 import { LegalDialog } from './LegalDialog.tsx';
 import { LinkText } from './LinkText.tsx';

@@ -1,6 +1,6 @@
 import { type ReactNode, type RefObject, useMemo, useState } from 'react';
-import { useBackClose } from '../app/backAction.ts';
 import { IonModal } from '../core/ionic/IonModal.tsx';
+import { useBackClose } from '../ui/backAction.ts';
 import { dialogEnter, dialogLeave } from './dialogTransition.ts';
 import './legal.css';
 

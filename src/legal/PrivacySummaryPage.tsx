@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { PageBar } from '../app/PageBar.tsx';
+import { PageBar } from '../ui/PageBar.tsx';
 import { openAgreement, useAgreementPages } from './agreements.tsx';
 import { LinkText } from './LinkText.tsx';
 import { agreementLinkWords, privacySummaryText } from './texts.ts';

@@ -1,7 +1,7 @@
 import { type ReactElement, useMemo, useRef, useState } from 'react';
-import { useBackClose } from '../app/backAction.ts';
 import { agreementUrls } from '../core/config.ts';
 import { IonModal } from '../core/ionic/IonModal.tsx';
+import { useBackClose } from '../ui/backAction.ts';
 import { AgreementWebPage } from './AgreementWebPage.tsx';
 
 /** Where an agreement page opens: on top of the page or dialog that hosts it. */

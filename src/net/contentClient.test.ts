@@ -4,13 +4,8 @@ import { type AnswerHeaders, startWireTap, type TappedRequest, type WireTap } fr
 import type { Faults } from '../../server/faults.ts';
 import { type ContentService, startContentService } from '../../server/service.ts';
 import { config } from '../core/config.ts';
-import {
-  ContentClient,
-  type ContentClientSettings,
-  type RequestOptions,
-  resultOfEnvelope,
-} from './contentClient.ts';
-import { composeCommonHeaders, createSessionId, sessionCookieFor } from './session.ts';
+import { ContentClient, type ContentClientSettings, resultOfEnvelope } from './contentClient.ts';
+import { composeCommonHeaders, createSessionId, type RequestOptions, sessionCookieFor } from './session.ts';
 
 let service: ContentService;
 let options: RequestOptions;

@@ -3,12 +3,7 @@
 // nothing is shown or logged here; each caller decides what the user sees.
 import { createHttpClient, type Exchange, ExchangeError, type HttpRequest } from './httpExchange.ts';
 import { createResponseCache } from './responseCache.ts';
-import { type CommonHeaders, headersPageCanSend } from './session.ts';
-
-/** The options every request is sent with; only the method is chosen per call. */
-export interface RequestOptions {
-  readonly headers: CommonHeaders;
-}
+import { headersPageCanSend, type RequestOptions } from './session.ts';
 
 /** How one GET may use the response cache. */
 export interface GetPolicy {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DeviceDetails, DeviceSource, PackageInfo } from '../platform/device/index.ts';
+import type { DeviceDetails, DeviceSource, PackageInfo } from '../platform/device/types.ts';
 import { collectDeviceInfo, composeUserAgent, localeText, userAgent } from './deviceInfo.ts';
 
 const pkg: PackageInfo = {

@@ -1,12 +1,8 @@
 // The device step of start-up: reads package and device information, composes the User-Agent once
 // for the whole process, and returns the map the update check sends.
 import { webPackage } from '../core/config.ts';
-import {
-  createDeviceSource,
-  type DeviceDetails,
-  type DeviceSource,
-  type PackageInfo,
-} from '../platform/device/index.ts';
+import { createDeviceSource } from '../platform/device/index.ts';
+import type { DeviceDetails, DeviceSource, PackageInfo } from '../platform/device/types.ts';
 
 /** The device information map, keys in the order the service reads them. */
 export type DeviceInfoMap = Readonly<{

@@ -5,9 +5,10 @@ import { config } from '../core/config.ts';
 import { AlbumTable } from '../model/tables.ts';
 import { createMemoryPreferenceStore } from '../platform/prefs/index.ts';
 import { Preferences } from '../storage/preferences.ts';
-import { ContentClient, type RequestOptions } from './contentClient.ts';
+import { ContentClient } from './contentClient.ts';
 import { ContentState } from './contentStore.ts';
 import { contentLoading, createContentLoader } from './refresh.ts';
+import type { RequestOptions } from './session.ts';
 import { composeCommonHeaders, createSessionId, sessionCookieFor } from './session.ts';
 
 const hour = 3_600_000;

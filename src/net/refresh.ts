@@ -7,11 +7,11 @@ import { showToast } from '../core/toast.ts';
 import { wholeHoursSince } from '../storage/age.ts';
 import { Preferences } from '../storage/preferences.ts';
 import { type AudioCollections, buildAudioCollections } from './audioCollections.ts';
-import type { ContentClient, RequestOptions, ServiceResult } from './contentClient.ts';
+import type { ContentClient, ServiceResult } from './contentClient.ts';
 import { type ContentState, ContentStore, hasAudio } from './contentStore.ts';
 import { ContentFormatError, decryptContent } from './decrypt.ts';
 import { contentClient } from './services.ts';
-import { commonOptions } from './session.ts';
+import { commonOptions, type RequestOptions } from './session.ts';
 import { textForm } from './textForm.ts';
 
 /** What the loads work with; the app's own by default, fakes and a fresh store in tests. */

@@ -3,7 +3,6 @@
 // built once, in the last stage of start-up, and frozen: the client, the audio engine and the Android
 // layer all read the same eight entries, in the same order, for the whole life of the process.
 import { config } from '../core/config.ts';
-import type { RequestOptions } from './contentClient.ts';
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789abcdefghijklmnopqrstuvwxyz';
 
@@ -82,6 +81,11 @@ export function headersPageCanSend(
 ): Readonly<Record<string, string>> {
   if (nativeHttp) return headers;
   return Object.fromEntries(Object.entries(headers).filter(([name]) => !browserOwnedHeaders.has(name)));
+}
+
+/** The options every request is sent with; only the method is chosen per call. */
+export interface RequestOptions {
+  readonly headers: CommonHeaders;
 }
 
 let session: Session | undefined;

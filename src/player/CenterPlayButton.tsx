@@ -1,6 +1,5 @@
 import { useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { navigateTo } from '../app/navigation.ts';
 import { assetUrl } from '../core/assetUrl.ts';
 import { logMessage } from '../core/log.ts';
 import { useStream } from '../core/useStream.ts';
@@ -8,6 +7,7 @@ import { DefaultTrackTable } from '../model/tables.ts';
 import { ContentStore, hasAudio } from '../net/contentStore.ts';
 import { requestContent } from '../net/refresh.ts';
 import type { PlayerState } from '../platform/audio/types.ts';
+import { navigateTo } from '../ui/navigation.ts';
 import { centerButtonName, runCenterAction } from './centerAction.ts';
 import { usePlayerModel } from './PlayerModelProvider.tsx';
 import type { PlayerModel } from './playerModel.ts';

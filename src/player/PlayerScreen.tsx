@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { widthScale } from '../app/screen.ts';
 import { assetUrl } from '../core/assetUrl.ts';
 import { Icon } from '../core/ionic/Icon.tsx';
 import { IonButton } from '../core/ionic/IonButton.ts';
@@ -11,6 +10,7 @@ import { showToast } from '../core/toast.ts';
 import { useStream } from '../core/useStream.ts';
 import { checkService } from '../net/refresh.ts';
 import { AppDatabase } from '../storage/appDatabase.ts';
+import { widthScale } from '../ui/screen.ts';
 import { addFavourite } from './favourite.ts';
 import { usePlayerModel } from './PlayerModelProvider.tsx';
 import { PlaylistSheet } from './PlaylistSheet.tsx';

@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
-import { useBackClose } from '../app/backAction.ts';
 import { IonModal } from '../core/ionic/IonModal.tsx';
+import { useBackClose } from '../ui/backAction.ts';
 
 // The toolkit labels the sheet's drag handle in English and leaves no setting for it.
 const handleName = '拖动以调整或关闭面板';

@@ -1,6 +1,6 @@
 // A stand-in for the audio player in unit tests: it keeps the settings the controls read, records
 // every command in order, and can hold a command's promise open to show what waits for it.
-import type { LoopMode } from '../platform/audio/types.ts';
+import type { LoopMode } from '../platform/audio/order.ts';
 
 /** A player that records its commands; `hold(name)` keeps the next such command pending until released. */
 export class RecordingPlayer {

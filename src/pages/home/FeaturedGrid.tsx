@@ -1,6 +1,6 @@
-import { over, readableOn } from '../../app/theme.ts';
 import { assetUrl } from '../../core/assetUrl.ts';
 import { TrimesterAlbumTable } from '../../model/tables.ts';
+import { over, readableOn } from '../../ui/theme.ts';
 import { cssColour } from '../parts/cssColour.ts';
 
 // A tag is a light pill in both themes: its background laid over white, its text the nearest shade

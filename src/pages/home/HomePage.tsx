@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
 import { useState } from 'react';
-import { navigateTo } from '../../app/navigation.ts';
+import { navigateTo } from '../../ui/navigation.ts';
 import { whenContentReady } from '../parts/contentGuard.ts';
 import { SectionHeader } from '../rows/SectionHeader.tsx';
 import { CategoryList } from './CategoryList.tsx';

@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
-import { navigateTo } from '../../app/navigation.ts';
 import { assetUrl } from '../../core/assetUrl.ts';
 import { logMessage } from '../../core/log.ts';
+import { navigateTo } from '../../ui/navigation.ts';
 
 /** A search field look-alike: it takes no typing, a tap opens the search page. */
 export function HomeSearchBar() {

@@ -1,10 +1,10 @@
 import { IonPage } from '@ionic/react';
-import { PageBar } from '../../app/PageBar.tsx';
-import type { QueryParameters } from '../../app/pageRouter.ts';
 import { assetUrl } from '../../core/assetUrl.ts';
 import { useStream } from '../../core/useStream.ts';
 import type { TrackMap } from '../../model/musicItem.ts';
 import { ContentStore } from '../../net/contentStore.ts';
+import { PageBar } from '../../ui/PageBar.tsx';
+import type { QueryParameters } from '../../ui/pageRouter.ts';
 import { EmptyList } from '../parts/EmptyList.tsx';
 import { VirtualList } from '../parts/VirtualList.tsx';
 import { NumberedTrackRow, numberedRowHeight } from '../rows/NumberedTrackRow.tsx';

@@ -1,6 +1,6 @@
 import { type ReactNode, useId, useState } from 'react';
-import { useBackClose } from '../../app/backAction.ts';
 import { IonModal } from '../../core/ionic/IonModal.tsx';
+import { useBackClose } from '../../ui/backAction.ts';
 import './profile.css';
 
 // The overlay marks its own box modal; here that box is no dialog, the alert dialog inside it is.

@@ -1,12 +1,12 @@
 import { IonContent, useIonRouter } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { navigateTo } from '../../app/navigation.ts';
-import { useTrackListModel } from '../../app/trackListModel.ts';
 import { assetUrl } from '../../core/assetUrl.ts';
 import { Icon } from '../../core/ionic/Icon.tsx';
 import { AppDatabase } from '../../storage/appDatabase.ts';
 import { clearCache } from '../../storage/clearCache.ts';
+import { navigateTo } from '../../ui/navigation.ts';
+import { useTrackListModel } from '../../ui/trackListModel.ts';
 import { ConfirmDialog } from './ConfirmDialog.tsx';
 import { type ProfileActions, type ProfileMenuEntry, profileMenu } from './profileMenu.ts';
 import './profile.css';

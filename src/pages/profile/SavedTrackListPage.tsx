@@ -1,10 +1,10 @@
 import { IonPage } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import { PageBar } from '../../app/PageBar.tsx';
-import { useTrackListModel } from '../../app/trackListModel.ts';
 import { useStream } from '../../core/useStream.ts';
 import type { MusicItem } from '../../model/musicItem.ts';
 import { AppDatabase } from '../../storage/appDatabase.ts';
+import { PageBar } from '../../ui/PageBar.tsx';
+import { useTrackListModel } from '../../ui/trackListModel.ts';
 import { EmptyList } from '../parts/EmptyList.tsx';
 import { VirtualList } from '../parts/VirtualList.tsx';
 import { usePlayHandOff } from '../rows/index.ts';

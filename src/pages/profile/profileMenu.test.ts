@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { TrackListModel } from '../../app/trackListModel.ts';
 import type { MusicItem } from '../../model/musicItem.ts';
 import { DefaultTrackTable } from '../../model/tables.ts';
 import { createMemoryDriver } from '../../platform/sqlite/memory.ts';
 import { type AppDatabase, createAppDatabase } from '../../storage/appDatabase.ts';
 import { clearCache } from '../../storage/clearCache.ts';
+import { TrackListModel } from '../../ui/trackListModel.ts';
 import { type ProfileActions, profileMenu } from './profileMenu.ts';
 
 const [first, second] = DefaultTrackTable as [MusicItem, MusicItem];

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { TrackListModel } from '../../app/trackListModel.ts';
 import type { MusicItem } from '../../model/musicItem.ts';
 import { DefaultTrackTable } from '../../model/tables.ts';
 import { createMemoryDriver } from '../../platform/sqlite/memory.ts';
 import { type AppDatabase, createAppDatabase } from '../../storage/appDatabase.ts';
+import { TrackListModel } from '../../ui/trackListModel.ts';
 import {
   deleteSavedTrack,
   favouritesList,

@@ -1,8 +1,9 @@
 // The two saved-track lists the profile opens, and the steps that fill and trim what they show.
 // Each step waits for the one before, and a failing step fails the whole: the list shown is
 // replaced only with rows that were read back after every change went through.
-import type { TrackListModel } from '../../app/trackListModel.ts';
+
 import type { AppDatabase, SavedTrackTable } from '../../storage/appDatabase.ts';
+import type { TrackListModel } from '../../ui/trackListModel.ts';
 
 /** One saved-track page: its route, its title and the table it lists. */
 export interface SavedTrackList {

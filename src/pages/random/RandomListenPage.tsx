@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { PageBar } from '../../app/PageBar.tsx';
 import { assetUrl } from '../../core/assetUrl.ts';
+import { PageBar } from '../../ui/PageBar.tsx';
 import { NumberedTrackRow } from '../rows/NumberedTrackRow.tsx';
 import { usePlayHandOff } from '../rows/playHandOff.ts';
 import { drawRandomTracks } from './drawRandomTracks.ts';

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { PageBar } from '../../app/PageBar.tsx';
 import { assetUrl } from '../../core/assetUrl.ts';
 import { DefaultTrackTable } from '../../model/tables.ts';
 import { toTrackMaps } from '../../player/toTrackMaps.ts';
+import { PageBar } from '../../ui/PageBar.tsx';
 import { whenContentReady } from '../parts/contentGuard.ts';
 import { usePlayHandOff } from '../rows/playHandOff.ts';
 import '../lists/lists.css';

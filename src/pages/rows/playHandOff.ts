@@ -1,9 +1,9 @@
 import { type UseIonRouterResult, useIonRouter } from '@ionic/react';
 import { useCallback } from 'react';
-import { navigateTo } from '../../app/navigation.ts';
 import { MusicItem, type TrackMap } from '../../model/musicItem.ts';
 import { usePlayerModel } from '../../player/PlayerModelProvider.tsx';
 import type { PlayerModel } from '../../player/playerModel.ts';
+import { navigateTo } from '../../ui/navigation.ts';
 
 /** A list a page plays from: track maps, or the records of the saved-track pages. */
 export type PlayableList = readonly TrackMap[] | readonly MusicItem[];

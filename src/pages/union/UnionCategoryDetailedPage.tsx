@@ -1,8 +1,8 @@
 import { IonPage, useIonRouter } from '@ionic/react';
 import { useState } from 'react';
-import { navigateTo } from '../../app/navigation.ts';
-import { PageBar } from '../../app/PageBar.tsx';
 import { usePlayerModel } from '../../player/PlayerModelProvider.tsx';
+import { navigateTo } from '../../ui/navigation.ts';
+import { PageBar } from '../../ui/PageBar.tsx';
 import { EmptyList } from '../parts/EmptyList.tsx';
 import { VirtualList } from '../parts/VirtualList.tsx';
 import { ThumbnailTrackRow, thumbnailRowHeight } from '../rows/ThumbnailTrackRow.tsx';

@@ -1,10 +1,10 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { navigateTo } from '../../app/navigation.ts';
-import { PageBar } from '../../app/PageBar.tsx';
 import { assetUrl } from '../../core/assetUrl.ts';
 import { UnionCategoryTable } from '../../model/tables.ts';
 import { ContentStore } from '../../net/contentStore.ts';
 import { usePlayerModel } from '../../player/PlayerModelProvider.tsx';
+import { navigateTo } from '../../ui/navigation.ts';
+import { PageBar } from '../../ui/PageBar.tsx';
 import { whenContentReady } from '../parts/contentGuard.ts';
 import { unionSelection } from './unionSelection.ts';
 import '../lists/lists.css';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { PlaylistEngine } from './engine.ts';
+import type { LoopMode } from './order.ts';
 import { ShuffleOrder } from './order.ts';
 import { retryDelayMs } from './recovery.ts';
 import { audioSource, concatenate } from './source.ts';
 import { FakeMediaElement, FakeNetwork, ManualClock, seededRandom } from './testing.ts';
-import type { LoopMode } from './types.ts';
 
 const urlOf = (i: number) => `http://service/audio/t${i}.mp3`;
 

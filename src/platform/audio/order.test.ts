@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { nextIndex, playOrder, previousIndex, ShuffleOrder } from './order.ts';
+import { type LoopMode, nextIndex, playOrder, previousIndex, ShuffleOrder } from './order.ts';
 import { seededRandom } from './testing.ts';
-import type { LoopMode } from './types.ts';
 
 describe('next and previous in each loop mode', () => {
   const order = [2, 0, 3, 1];

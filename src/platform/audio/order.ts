@@ -1,6 +1,12 @@
 // The pure rules of the play order: which track comes next or before in each loop mode, and how a
 // shuffle order is drawn. No element, clock or timer here, so every rule is checked in Node.
-import type { LoopMode } from './types.ts';
+
+/**
+ * - `off`: the list plays once; no next after the last track of the play order, no previous before the first.
+ * - `one`: the current track repeats; next and previous both restart it.
+ * - `all`: the list repeats; next after the last track wraps to the first, previous before the first to the last.
+ */
+export type LoopMode = 'off' | 'one' | 'all';
 
 /** A source of uniformly distributed numbers in [0, 1), injected so that shuffles can be replayed. */
 export type RandomSource = () => number;

@@ -1,6 +1,13 @@
-import { nextIndex, playOrder, previousIndex, type RandomSource, ShuffleOrder } from './order.ts';
+import {
+  type LoopMode,
+  nextIndex,
+  playOrder,
+  previousIndex,
+  type RandomSource,
+  ShuffleOrder,
+} from './order.ts';
 import { PlayerStreams } from './streams.ts';
-import type { AudioSource, LoopMode, SequenceState } from './types.ts';
+import type { AudioSource, SequenceState } from './types.ts';
 
 /**
  * The list side of the player: the loaded list, the order settings and the streams, what follows

@@ -1,7 +1,7 @@
 // The contract of the playlist engine. Screens and the player model code against these names only;
 // the engine over HTMLAudioElement and the fakes in tests both honour them.
 import type { Observable } from 'rxjs';
-import type { ShuffleOrder } from './order.ts';
+import type { LoopMode, ShuffleOrder } from './order.ts';
 
 /** Request headers sent with every request for one source. */
 export type HeaderMap = Readonly<Record<string, string>>;
@@ -46,13 +46,6 @@ export interface PlayerState {
   readonly playing: boolean;
   readonly processingState: ProcessingState;
 }
-
-/**
- * - `off`: the list plays once; no next after the last track of the play order, no previous before the first.
- * - `one`: the current track repeats; next and previous both restart it.
- * - `all`: the list repeats; next after the last track wraps to the first, previous before the first to the last.
- */
-export type LoopMode = 'off' | 'one' | 'all';
 
 /** The loaded list and where the player is in it. */
 export interface SequenceState {

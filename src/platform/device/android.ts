@@ -1,7 +1,7 @@
 // Package and device information inside the Android app. The App plugin gives the package, the local
 // AndroidDevice plugin the Build fields and the Android id (the Device plugin lacks brand, device,
 // fingerprint, hardware and product), the Device plugin the current locale.
-import type { DeviceDetails, DeviceSource, PackageInfo } from './index.ts';
+import type { DeviceDetails, DeviceSource, PackageInfo } from './types.ts';
 
 /** What the local AndroidDevice plugin reads from android.os.Build and Settings.Secure: all but the locale. */
 export type BuildInfo = Omit<DeviceDetails, 'languageTag'>;
