@@ -5,7 +5,6 @@ import { preloadPages } from './app/routes.tsx';
 import { StartupErrorScreen } from './app/StartupErrorScreen.tsx';
 import { main } from './app/startup.ts';
 import { whenFirstScreenLoaded } from './core/idle.ts';
-import { userAgent } from './net/deviceInfo.ts';
 import { commonHeaders } from './net/session.ts';
 import { PlayerModelProvider } from './player/PlayerModelProvider.tsx';
 import { PlayerModel } from './player/playerModel.ts';
@@ -34,7 +33,8 @@ if (container) {
   main({
     showApp: () => {
       // The player model carries the header map and User-Agent that start-up has just fixed.
-      const player = new PlayerModel({ headers: commonHeaders(), userAgent: userAgent() });
+      const headers = commonHeaders();
+      const player = new PlayerModel({ headers, userAgent: headers['User-Agent'] });
       // Rendered at once, so that what start-up runs after the first frame really comes after it.
       flushSync(() =>
         root.render(

@@ -36,7 +36,8 @@ function recorded(override: Partial<StartupSteps> = {}, consent = true) {
     },
     startSession: step('session', undefined),
     collectDeviceInfo: step('device', deviceMap),
-    createContentClient: () => events.push('client and headers'),
+    createContentClient: (consented) =>
+      events.push(consented ? 'client and headers' : 'client and headers without the device'),
     holdDeviceInfo: (map) => events.push(`held ${map.appName}`),
     hasConsent: () => consent,
     startAdSdk: () => events.push('ad SDK started'),
@@ -87,10 +88,11 @@ describe('the start-up sequence', () => {
     ]);
   });
 
-  it('without consent holds the device map and starts neither the update check nor the ad SDK', async () => {
+  it('without consent builds the headers without the device, holds the device map and starts neither the update check nor the ad SDK', async () => {
     const { steps, view, events } = recorded({}, false);
     createAppStartup(steps).main(view);
     await settle();
+    expect(events).toContain('client and headers without the device');
     expect(events).toContain('held 胎教音乐');
     expect(events).not.toContain('update check started');
     expect(events).not.toContain('ad SDK started');

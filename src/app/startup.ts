@@ -26,8 +26,8 @@ export interface StartupSteps {
   readonly initDatabase: () => Promise<void>;
   readonly startSession: () => Promise<unknown>;
   readonly collectDeviceInfo: () => Promise<DeviceInfoMap>;
-  /** Creates and registers the content client and builds the header map, once. */
-  readonly createContentClient: () => void;
+  /** Creates and registers the content client and builds the header map, once; see net/deviceInfo.ts. */
+  readonly createContentClient: (consented: boolean) => void;
   readonly holdDeviceInfo: (map: DeviceInfoMap) => void;
   readonly hasConsent: () => boolean;
   /** Started only with consent ("protocol"); see legal/afterConsent.ts. */
@@ -75,7 +75,7 @@ export function createAppStartup(steps: StartupSteps) {
     await session();
     const deviceMap = await device();
     if (!clientCreated) {
-      steps.createContentClient();
+      steps.createContentClient(steps.hasConsent());
       clientCreated = true;
       steps.holdDeviceInfo(deviceMap);
       if (steps.hasConsent()) steps.startUpdateCheck();
@@ -122,9 +122,9 @@ const appStartup = createAppStartup({
   initDatabase: () => import('../storage/appDatabase.ts').then((m) => m.AppDatabase.init()),
   startSession: () => startSession(),
   collectDeviceInfo: () => collectDeviceInfo(),
-  createContentClient: () => {
+  createContentClient: (consented) => {
     registerContentClient(new ContentClient({ baseUrl: apiBaseUrl, nativeHttp: isNativeApp() }));
-    buildCommonOptions(userAgent());
+    buildCommonOptions(userAgent(consented));
   },
   holdDeviceInfo,
   hasConsent: () => Preferences.containsKey('protocol'),

@@ -14,6 +14,11 @@ vi.mock('../net/updateCheck.ts', () => ({
   },
 }));
 
+vi.mock('../net/deviceInfo.ts', () => ({ userAgent: () => 'full agent' }));
+vi.mock('../net/session.ts', () => ({
+  giveDeviceUserAgent: (agent: string) => calls.push(`headers with ${agent}`),
+}));
+
 const { holdDeviceInfo, startAfterConsent, startUpdateCheck } = await import('./afterConsent.ts');
 
 describe('the work that waits for consent', () => {
@@ -22,13 +27,18 @@ describe('the work that waits for consent', () => {
     expect(calls).toEqual([]);
   });
 
-  it('starts the ad SDK and the update check with the held map after "同意", each once', async () => {
+  it('gives the headers the full User-Agent, then starts the update check with the held map and the ad SDK after "同意", each once', async () => {
     holdDeviceInfo({ appName: '胎教音乐' } as DeviceInfoMap);
     startAfterConsent();
     startAfterConsent();
     startUpdateCheck();
     // The ad SDK's code loads first, so its start comes after the update check's.
     await vi.waitFor(() => expect(calls).toContain('ad SDK'));
-    expect(calls).toEqual(['update check of 胎教音乐', 'ad SDK']);
+    expect(calls).toEqual([
+      'headers with full agent',
+      'update check of 胎教音乐',
+      'headers with full agent',
+      'ad SDK',
+    ]);
   });
 });

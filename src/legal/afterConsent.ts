@@ -1,8 +1,10 @@
 // Device information (it holds the device identifier) leaves the phone only once the user has agreed
 // to the privacy summary, which promises collection "基于您的明示授权". So the update check, which
 // sends the device map, and the advertising SDK, which reads the device too, start in start-up only
-// when "protocol" exists; on a start without it the consent dialog starts both right after "同意".
-import type { DeviceInfoMap } from '../net/deviceInfo.ts';
+// when "protocol" exists; on a start without it the consent dialog starts both right after "同意",
+// once the header map carries the User-Agent that names the device.
+import { type DeviceInfoMap, userAgent } from '../net/deviceInfo.ts';
+import { giveDeviceUserAgent } from '../net/session.ts';
 import { checkForUpdate } from '../net/updateCheck.ts';
 
 let deviceInfo: DeviceInfoMap | undefined;
@@ -35,6 +37,7 @@ export function startUpdateCheck(): void {
 
 /** For the consent dialog, right after "同意": starts what was waiting for consent. */
 export function startAfterConsent(): void {
+  giveDeviceUserAgent(userAgent());
   startAdSdk();
   startUpdateCheck();
 }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceDetails, DeviceSource, PackageInfo } from '../platform/device/types.ts';
-import { collectDeviceInfo, composeUserAgent, localeText, userAgent } from './deviceInfo.ts';
+import {
+  collectDeviceInfo,
+  composeUserAgent,
+  composeUserAgentWithoutDevice,
+  localeText,
+  userAgent,
+} from './deviceInfo.ts';
 
 const pkg: PackageInfo = {
   appName: '胎教音乐',
@@ -65,6 +71,15 @@ describe('the device step', () => {
     await collectDeviceInfo(sourceOf(phone));
     await collectDeviceInfo(sourceOf({ ...phone, model: 'other' }));
     expect(userAgent()).toBe('Velmora/2.3.1 Android/100 (23124RN87C; Android 14; zh_CN; Xiaomi)');
+  });
+
+  it('gives before consent a User-Agent with nothing of the device in it', async () => {
+    await collectDeviceInfo(sourceOf(phone));
+    const before = userAgent(false);
+    expect(before).toBe('Velmora/2.3.1 Android/100');
+    for (const field of [phone.model, phone.release, phone.manufacturer, phone.brand, 'zh_CN'])
+      expect(before).not.toContain(field);
+    expect(composeUserAgentWithoutDevice('1.0.0')).toBe('Velmora/1.0.0 Android/100');
   });
 
   it('fails when the device cannot be read', async () => {

@@ -1,5 +1,8 @@
 // The device step of start-up: reads package and device information, composes the User-Agent once
-// for the whole process, and returns the map the update check sends.
+// for the whole process, and returns the map the update check sends. The User-Agent names the
+// device's model, release, locale and maker, which the privacy summary promises to collect only with
+// consent, so it comes in two forms: the full one, and one that names nothing of the device for
+// the requests sent before "同意".
 import { webPackage } from '../core/config.ts';
 import { createDeviceSource } from '../platform/device/index.ts';
 import type { DeviceDetails, DeviceSource, PackageInfo } from '../platform/device/types.ts';
@@ -64,7 +67,12 @@ export function composeUserAgent(version: string, device: DeviceDetails): string
   return `Velmora/${version} Android/${innerVersion} (${device.model}; Android ${device.release}; ${locale}; ${device.manufacturer})`;
 }
 
-let composed: string | undefined;
+/** "Velmora/<version> Android/100": the User-Agent before consent, the same for every device. */
+export function composeUserAgentWithoutDevice(version: string): string {
+  return `Velmora/${version} Android/${innerVersion}`;
+}
+
+let composed: { readonly withDevice: string; readonly withoutDevice: string } | undefined;
 
 /** Reads the package, then the device, sets `userAgent` (once per start) and returns the map. */
 export async function collectDeviceInfo(
@@ -72,12 +80,15 @@ export async function collectDeviceInfo(
 ): Promise<DeviceInfoMap> {
   const pkg = await source.readPackageInfo();
   const device = await source.readDeviceDetails();
-  composed ??= composeUserAgent(pkg.version, device);
+  composed ??= {
+    withDevice: composeUserAgent(pkg.version, device),
+    withoutDevice: composeUserAgentWithoutDevice(pkg.version),
+  };
   return deviceInfoMap(pkg, device);
 }
 
-/** The User-Agent of this process start, for the header map and the audio engine. */
-export function userAgent(): string {
+/** The User-Agent of this process start: the full form once the user has agreed, else the one without the device. */
+export function userAgent(consented = true): string {
   if (composed === undefined) throw new Error('The User-Agent is composed by the device step of start-up');
-  return composed;
+  return consented ? composed.withDevice : composed.withoutDevice;
 }

@@ -1,11 +1,16 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import {
+  buildCommonOptions,
+  commonHeaders,
+  commonOptions,
   composeCommonHeaders,
   createSessionId,
+  giveDeviceUserAgent,
   headersPageCanSend,
   type RandomBytes,
   sessionCookieFor,
+  startSession,
 } from './session.ts';
 
 /** Fills with the given bytes in turn, again from the start when they run out. */
@@ -82,5 +87,26 @@ describe('the common header map', () => {
     ],
   ])('is handed to the page’s HTTP stack %s', (_name, nativeHttp, names) => {
     expect(Object.keys(headersPageCanSend(headers, nativeHttp))).toEqual(names);
+  });
+});
+
+describe('the header map of a start without consent', () => {
+  it('is built once more at "同意" with the full User-Agent, keeping the session and the order', async () => {
+    expect(() =>
+      giveDeviceUserAgent('Velmora/1.0.0 Android/100 (Pixel 7; Android 14; zh_CN; Google)'),
+    ).toThrow('last stage');
+    const { sessionId } = await startSession('Hx3vN8qLr2Wd');
+    const before = buildCommonOptions('Velmora/1.0.0 Android/100');
+    const full = 'Velmora/1.0.0 Android/100 (Pixel 7; Android 14; zh_CN; Google)';
+    giveDeviceUserAgent(full);
+    expect(commonHeaders()['User-Agent']).toBe(full);
+    expect(Object.keys(commonHeaders())).toEqual(Object.keys(before.headers));
+    expect(commonHeaders()['X-Session-Id']).toBe(sessionId);
+    expect(commonHeaders()['X-Cookie']).toBe(before.headers['X-Cookie']);
+    // Asked again (a second "同意" in the same start), the map stays the one already built.
+    const after = commonOptions();
+    giveDeviceUserAgent(full);
+    expect(commonOptions()).toBe(after);
+    expect(Object.isFrozen(commonHeaders())).toBe(true);
   });
 });

@@ -1,7 +1,9 @@
 // The session of one process start: an id of three random segments and its cookie, the SHA-1 of the
 // id followed by the build's salt, which the service recomputes. The header map that carries them is
 // built once, in the last stage of start-up, and frozen: the client, the audio engine and the Android
-// layer all read the same eight entries, in the same order, for the whole life of the process.
+// layer all read the same eight entries, in the same order, for the whole life of the process. The
+// one exception is the User-Agent of a start that began without consent: it names nothing of the
+// device until "同意", and the map is built once more then, with the full form.
 import { config } from '../core/config.ts';
 
 const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789abcdefghijklmnopqrstuvwxyz';
@@ -105,6 +107,16 @@ export function buildCommonOptions(userAgent: string): RequestOptions {
   if (!session) throw new Error('The header map needs the session of stage 2');
   options = Object.freeze({ headers: composeCommonHeaders(session, userAgent) });
   return options;
+}
+
+/**
+ * After "同意": the header map is built once more, with `userAgent`, the form that names the device;
+ * every request sent from then on carries it. Nothing changes when the map already has it.
+ */
+export function giveDeviceUserAgent(userAgent: string): void {
+  if (!options || !session) throw new Error('The header map is built in the last stage of start-up');
+  if (options.headers['User-Agent'] === userAgent) return;
+  options = Object.freeze({ headers: composeCommonHeaders(session, userAgent) });
 }
 
 /** The request options every content request is sent with; they hold `commonHeaders`. */
