@@ -5,7 +5,8 @@ const config: CapacitorConfig = {
   // The package of the media notification's channel, com.tolvane.bg_demo.channel.audio.
   appId: 'com.tolvane.bg_demo',
   appName: '胎教音乐',
-  webDir: 'dist',
+  // The Android build of the web app (`vite build --mode android`), with its content policy in a <meta>.
+  webDir: 'dist-android',
   server: {
     // A secure origin: service workers, OPFS and WebCrypto need one. No server.url and no
     // cleartext: the app never loads its pages from, or talks to, a plain-HTTP host.

@@ -1,5 +1,6 @@
 import { type Alias, defineConfig, type Plugin } from 'vite';
 import { prerenderFirstScreen } from './scripts/prerenderFirstScreen.ts';
+import { appPagePolicy } from './server/headers.ts';
 import { readSettings } from './src/core/settings.ts';
 import { offlineWorkerBuild } from './src/platform/audio/workerBuild.ts';
 
@@ -54,10 +55,45 @@ const checkSettings: Plugin = {
   configResolved: (resolved) => void readSettings(resolved.env),
 };
 
-export default defineConfig({
+/** The build mode of the Android app (`vite build --mode android`), written to its own folder. */
+export const androidMode = 'android';
+
+// Inside the Android app Capacitor's local server hands out index.html without the content
+// service's Content-Security-Policy header, so the Android build carries the same policy in a
+// <meta>, made from the configured content origin. Capacitor's own script comes before it (a
+// document-start script, or inlined right after <head> on old WebViews), so the policy spares it.
+function androidPagePolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'android-page-policy',
+    apply: (_config, { command, mode }) => command === 'build' && mode === androidMode,
+    configResolved: (resolved) => {
+      policy = appPagePolicy(readSettings(resolved.env).contentOrigin);
+    },
+    // Right after the charset, which must stay within the page's first 1024 bytes, and before
+    // anything the policy governs.
+    transformIndexHtml: (html) => {
+      const charset = /<meta charset="UTF-8" \/>/i;
+      if (!charset.test(html))
+        throw new Error('index.html has no <meta charset="UTF-8" /> to put the policy after');
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   resolve: { alias: reactOnPreact },
-  plugins: [offlineWorkerBuild(), checkSettings, preloadStartupPlugins(), prerenderFirstScreen()],
+  plugins: [
+    offlineWorkerBuild(),
+    checkSettings,
+    preloadStartupPlugins(),
+    prerenderFirstScreen(),
+    androidPagePolicy(),
+  ],
   build: {
+    // What `cap sync` copies into the Android project (capacitor.config.ts's webDir).
+    outDir: mode === androidMode ? 'dist-android' : 'dist',
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
@@ -66,4 +102,4 @@ export default defineConfig({
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-});
+}));

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { CapacitorConfig } from '@capacitor/cli';
 import { afterAll, describe, expect, it } from 'vitest';
 import config from '../capacitor.config.ts';
+import { appPagePolicy } from '../server/headers.ts';
 import {
   checkAndroidProject,
   checkAppManifest,
@@ -12,6 +13,7 @@ import {
   checkMediaService,
   checkMergedManifest,
   checkNetworkSecurityConfig,
+  checkPagePolicy,
   checkRegistration,
   javaProblem,
   xmlProblem,
@@ -231,5 +233,37 @@ describe("the media plugin's playback service", () => {
       .replace('channel.setShowBadge(false);', '')
       .replace('getApplicationInfo().icon', 'R.drawable.ic_baseline_volume_up_24');
     expect(checkMediaService(unpatched, settings)).toHaveLength(4);
+  });
+});
+
+describe("the synced page's content policy", () => {
+  const page = (policy: string, before = '') =>
+    `<html><head>${before}<meta charset="UTF-8" />\n<meta http-equiv="Content-Security-Policy" content="${policy}" /><script type="module" src="/assets/index-abcdefgh.js"></script></head></html>`;
+  const built = appPagePolicy('https://content.example');
+
+  it('passes with the policy the Android build writes', () => {
+    expect(checkPagePolicy(page(built))).toEqual([]);
+  });
+
+  it.each<[string, string, RegExp]>([
+    [
+      'no policy at all',
+      '<html><head><script src="/a.js"></script></head></html>',
+      /no Content-Security-Policy/,
+    ],
+    [
+      'inline scripts allowed',
+      page(built.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'")),
+      /unsafe-inline/,
+    ],
+    ['eval allowed', page(built.replace("'wasm-unsafe-eval'", "'unsafe-eval'")), /unsafe-eval/],
+    ['scripts from anywhere', page(built.replace("script-src 'self'", "script-src 'self' https:")), /https:/],
+    ['plugins allowed', page(built.replace("object-src 'none'", "object-src 'self'")), /object-src/],
+    ['a plain-HTTP content origin', page(appPagePolicy('http://content.example')), /plain-HTTP/],
+    ['a script ahead of the policy', page(built, '<script src="/early.js"></script>'), /comes after/],
+  ])('is refused with %s', (_, html, problem) => {
+    const problems = checkPagePolicy(html);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(problem);
   });
 });

@@ -195,6 +195,40 @@ export function checkMediaService(
   return problems;
 }
 
+/**
+ * The content policy of the synced web build's index.html: a `<meta http-equiv>` ahead of every
+ * script and link, with the directives that keep foreign code out (Capacitor's local server sends no
+ * policy header of its own).
+ */
+export function checkPagePolicy(html: string): string[] {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  if (!meta) return ['index.html has no Content-Security-Policy <meta>: run npm run android'];
+  const problems: string[] = [];
+  const firstResource = html.search(/<(script|link)\b/i);
+  if (firstResource !== -1 && firstResource < meta.index)
+    problems.push('the Content-Security-Policy <meta> comes after a script or link it should govern');
+  const directives = new Map(
+    (meta[1] ?? '')
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name as string, sources]),
+  );
+  for (const [name, wanted] of [
+    ['default-src', "'self'"],
+    ['object-src', "'none'"],
+  ] as const) {
+    const found = (directives.get(name) ?? []).join(' ');
+    if (found !== wanted) problems.push(`the page policy's ${name} is "${found}", not "${wanted}"`);
+  }
+  const scripts = directives.get('script-src') ?? directives.get('default-src') ?? [];
+  for (const unsafe of ["'unsafe-inline'", "'unsafe-eval'", '*', 'data:', 'blob:', 'http:', 'https:'])
+    if (scripts.includes(unsafe)) problems.push(`the page policy allows scripts from ${unsafe}`);
+  if ([...directives.values()].flat().some((source) => source.startsWith('http://')))
+    problems.push('the page policy names a plain-HTTP origin');
+  return problems;
+}
+
 /** The Java parser's complaint, or undefined when the source parses. */
 export function javaProblem(text: string): string | undefined {
   try {
@@ -256,6 +290,10 @@ export async function checkAndroidProject(root: string): Promise<string[]> {
     if (problem) say(plugin.manifest, `not well-formed: ${problem}`);
     else for (const found of checkMergedManifest(plugin.id, text)) say(plugin.manifest, found);
   }
+  const syncedPage = join(main, 'assets', 'public', 'index.html');
+  if (existsSync(syncedPage))
+    for (const problem of checkPagePolicy(read(syncedPage))) say(syncedPage, problem);
+
   const pluginsJson = join(main, 'assets', 'capacitor.plugins.json');
   for (const problem of checkRegistration(
     plugins,

@@ -121,7 +121,7 @@ switch (command) {
       console.warn(
         'VITE_CONTENT_ORIGIN is not an https:// origin: the Android app will reach no content service.',
       );
-    build();
+    run(bin('vite'), ['build', '--mode', 'android', '--logLevel', 'warn']);
     cap(['sync', 'android']);
     checkAndroid();
     break;

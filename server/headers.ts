@@ -23,13 +23,13 @@ const join = (directives: Record<string, readonly string[]>) =>
     .join('; ');
 
 /**
- * The policy of the app's pages and workers. The SQLite build compiles WebAssembly, which needs
+ * The directives of the app's pages and workers. The SQLite build compiles WebAssembly, which needs
  * 'wasm-unsafe-eval' but never 'unsafe-eval'; Ionic sets inline styles; pictures and sound fetched
- * with the session headers are shown and played from blob: addresses; nothing may frame the app.
+ * with the session headers are shown and played from blob: addresses.
  */
-export function appPolicy(contentOrigin: string): string {
+function appDirectives(contentOrigin: string): Record<string, readonly string[]> {
   const content = contentOrigin ? [contentOrigin] : [];
-  return join({
+  return {
     'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'"],
     'style-src': ["'self'", "'unsafe-inline'"],
@@ -43,8 +43,21 @@ export function appPolicy(contentOrigin: string): string {
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'self'"],
-    'frame-ancestors': ["'none'"],
-  });
+  };
+}
+
+/** The policy of the app's pages and workers as the service sends it: nothing may frame the app. */
+export function appPolicy(contentOrigin: string): string {
+  return join({ ...appDirectives(contentOrigin), 'frame-ancestors': ["'none'"] });
+}
+
+/**
+ * The same policy for a `<meta http-equiv>` of the Android build, whose index.html Capacitor's own
+ * server hands out without the service's header. A `<meta>` cannot set frame-ancestors, and no page
+ * can frame the app's WebView anyway.
+ */
+export function appPagePolicy(contentOrigin: string): string {
+  return join(appDirectives(contentOrigin));
 }
 
 /** The policy of the agreement documents: no scripts at all, framed only by the app. */
