@@ -7,12 +7,14 @@ import { afterAll, describe, expect, it } from 'vitest';
 import config from '../capacitor.config.ts';
 import { appPagePolicy } from '../server/headers.ts';
 import {
+  checkAdaptiveIcon,
   checkAndroidProject,
   checkAppManifest,
   checkCapacitorConfig,
   checkMediaService,
   checkMergedManifest,
   checkNetworkSecurityConfig,
+  checkNotificationIcon,
   checkPagePolicy,
   checkRegistration,
   javaProblem,
@@ -220,9 +222,9 @@ describe("the media plugin's playback service", () => {
     private static final String CHANNEL_ID = "com.tolvane.bg_demo.channel.audio";
     NotificationChannel channel = new NotificationChannel(CHANNEL_ID, "Audio playback", NotificationManager.IMPORTANCE_LOW);
     channel.setShowBadge(false);
-    .setSmallIcon(getApplicationInfo().icon)`;
+    .setSmallIcon(R.drawable.ic_baseline_volume_up_24)`;
 
-  it("passes with the app's channel, name, icon and no badge", () => {
+  it("passes with the app's channel, name, the overridden icon and no badge", () => {
     expect(checkMediaService(patched, settings)).toEqual([]);
   });
 
@@ -231,7 +233,7 @@ describe("the media plugin's playback service", () => {
       .replace(settings.channelId, 'playback')
       .replace('"Audio playback"', '"Playback"')
       .replace('channel.setShowBadge(false);', '')
-      .replace('getApplicationInfo().icon', 'R.drawable.ic_baseline_volume_up_24');
+      .replace('R.drawable.ic_baseline_volume_up_24', 'getApplicationInfo().icon');
     expect(checkMediaService(unpatched, settings)).toHaveLength(4);
   });
 });
@@ -265,5 +267,29 @@ describe("the synced page's content policy", () => {
     const problems = checkPagePolicy(html);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(problem);
+  });
+});
+
+describe('the icons Android tints', () => {
+  const res = join(root, 'android', 'app', 'src', 'main', 'res');
+  const icon = readFileSync(join(res, 'drawable', 'ic_baseline_volume_up_24.xml'), 'utf8');
+  const launcher = readFileSync(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8');
+
+  it('pass as committed: a white vector notification icon, adaptive icons with a monochrome layer', () => {
+    expect(checkNotificationIcon(icon)).toEqual([]);
+    expect(checkAdaptiveIcon(launcher)).toEqual([]);
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['a picture in place of a vector', '<bitmap android:src="@mipmap/ic_launcher"/>', /not a vector/],
+    ['a coloured path', icon.replace('@android:color/white', '#FED802'), /not white alone: #FED802/],
+    ['no path', '<vector android:viewportWidth="24"></vector>', /draws nothing/],
+  ])('refuse a notification icon with %s', (_, text, problem) => {
+    expect(checkNotificationIcon(text)).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it('refuse an adaptive icon without its monochrome layer', () => {
+    const without = launcher.replace(/\s*<monochrome[^>]*\/>/, '');
+    expect(checkAdaptiveIcon(without)).toEqual(['the adaptive icon has no monochrome layer']);
   });
 });

@@ -178,7 +178,8 @@ export function checkRegistration(
 
 /**
  * The media plugin's playback service creates the notification channel itself; the patch in
- * `patches/` gives it this app's channel id and name, its launcher icon and no badge.
+ * `patches/` gives it this app's channel id and name and no badge. Its small icon is the plugin's
+ * own drawable, which the app's resource of the same name replaces (see `notificationIconProblems`).
  */
 export function checkMediaService(
   text: string,
@@ -190,8 +191,8 @@ export function checkMediaService(
   if (!text.includes(`new NotificationChannel(CHANNEL_ID, ${JSON.stringify(settings.channelName)},`))
     problems.push(`the playback service does not name its channel "${settings.channelName}"`);
   if (!text.includes('channel.setShowBadge(false);')) problems.push('the playback service shows a badge');
-  if (!text.includes('.setSmallIcon(getApplicationInfo().icon)'))
-    problems.push("the playback service's notification does not show the launcher icon");
+  if (!text.includes(`.setSmallIcon(R.drawable.${notificationIcon})`))
+    problems.push(`the playback service's notification does not show the drawable ${notificationIcon}`);
   return problems;
 }
 
@@ -227,6 +228,42 @@ export function checkPagePolicy(html: string): string[] {
   if ([...directives.values()].flat().some((source) => source.startsWith('http://')))
     problems.push('the page policy names a plain-HTTP origin');
   return problems;
+}
+
+/** The media plugin's small-icon drawable, which the app overrides with its own (res/drawable). */
+export const notificationIcon = 'ic_baseline_volume_up_24';
+
+const white = new Set(['@android:color/white', '#ffffff', '#ffffffff', '#fff']);
+
+/**
+ * A notification's small icon is drawn by its alpha alone: a vector whose every path is white (or
+ * transparent), never the opaque launcher picture, which Android shows as a plain white disc.
+ */
+export function checkNotificationIcon(text: string): string[] {
+  const vector = children(parseXml(text), 'vector')[0];
+  if (!vector) return ['the notification icon is not a vector drawable'];
+  const paths: Element[] = [];
+  const collect = (element: Element) => {
+    paths.push(...children(element, 'path'));
+    for (const group of children(element, 'group')) collect(group);
+  };
+  collect(vector);
+  if (paths.length === 0) return ['the notification icon draws nothing'];
+  const colours = paths.flatMap((path) =>
+    ['android:fillColor', 'android:strokeColor'].flatMap((name) => attribute(path, name) ?? []),
+  );
+  const coloured = colours.filter((colour) => !white.has(colour.toLowerCase()) && colour !== '#00000000');
+  return coloured.length > 0 ? [`the notification icon is not white alone: ${coloured.join(', ')}`] : [];
+}
+
+/** An adaptive launcher icon with a monochrome layer, which Android 13+ tints for themed icons. */
+export function checkAdaptiveIcon(text: string): string[] {
+  const icon = children(parseXml(text), 'adaptive-icon')[0];
+  if (!icon) return ['not an adaptive icon'];
+  return children(icon, 'monochrome').length === 1 &&
+    attribute(children(icon, 'monochrome')[0], 'android:drawable')
+    ? []
+    : ['the adaptive icon has no monochrome layer'];
 }
 
 /** The Java parser's complaint, or undefined when the source parses. */
@@ -302,6 +339,23 @@ export async function checkAndroidProject(root: string): Promise<string[]> {
     existsSync(pluginsJson) ? read(pluginsJson) : undefined,
   )) {
     say(join(root, 'android'), problem);
+  }
+
+  const res = join(main, 'res');
+  const iconFile = join(res, 'drawable', `${notificationIcon}.xml`);
+  if (!existsSync(iconFile))
+    say(iconFile, "missing: the notification would show the media plugin's own icon");
+  else if (wellFormed.has(iconFile))
+    for (const problem of checkNotificationIcon(read(iconFile))) say(iconFile, problem);
+  for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+    const file = join(res, 'mipmap-anydpi-v26', name);
+    if (!existsSync(file)) say(file, 'missing');
+    else if (wellFormed.has(file)) {
+      for (const problem of checkAdaptiveIcon(read(file))) say(file, problem);
+      const layer = /<monochrome android:drawable="@drawable\/(\w+)"/.exec(read(file))?.[1];
+      if (layer && !existsSync(join(res, 'drawable', `${layer}.xml`)))
+        say(file, `the monochrome layer @drawable/${layer} does not exist`);
+    }
   }
 
   const { notificationSettings } = await import('../src/platform/media-session/settings.ts');
