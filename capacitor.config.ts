@@ -22,7 +22,8 @@ const config: CapacitorConfig = {
     // User-Agent and needs no CORS answer from the content service.
     CapacitorHttp: { enabled: true },
     // Edge to edge from the first frame (the page asks for viewport-fit=cover), dark icons on the
-    // yellow even in the system's dark mode.
+    // yellow launch screen even in the system's dark mode, until the app's status-bar adapter
+    // (src/platform/status-bar/) sets them for the theme.
     SystemBars: { style: 'LIGHT', initialViewportFitValueHint: 'cover' },
   },
 };

@@ -1,6 +1,6 @@
 import { Style } from '@capacitor/status-bar';
 import { describe, expect, it } from 'vitest';
-import { type StatusBarPlugin, styleStatusBar } from './index.ts';
+import { type DarkTheme, type StatusBarPlugin, styleStatusBar } from './index.ts';
 
 function fakeStatusBar(failing?: keyof StatusBarPlugin) {
   const calls: [string, unknown][] = [];
@@ -16,14 +16,43 @@ function fakeStatusBar(failing?: keyof StatusBarPlugin) {
   return { plugin, calls };
 }
 
+/** A system theme the test switches. */
+function fakeTheme(dark: boolean) {
+  const listeners: ((event: { matches: boolean }) => void)[] = [];
+  const theme: DarkTheme = {
+    matches: dark,
+    addEventListener: (_type, listener) => listeners.push(listener),
+  };
+  const switchTo = (matches: boolean) => {
+    for (const listener of listeners) listener({ matches });
+  };
+  return { theme, switchTo };
+}
+
 describe('the Android status bar', () => {
-  it('lets the app draw under it, then takes dark icons and a fully transparent colour', async () => {
+  it.each<[string, boolean, Style]>([
+    ['dark icons on the light theme', false, Style.Light],
+    ['light icons on the dark theme', true, Style.Dark],
+  ])('lets the app draw under it, fully transparent, with %s', async (_, dark, style) => {
     const { plugin, calls } = fakeStatusBar();
-    await styleStatusBar(plugin);
+    await styleStatusBar(plugin, fakeTheme(dark).theme);
     expect(calls).toEqual([
       ['setOverlaysWebView', { overlay: true }],
-      ['setStyle', { style: Style.Light }],
+      ['setStyle', { style }],
       ['setBackgroundColor', { color: '#00000000' }],
+    ]);
+  });
+
+  it('follows the theme when the system switches it', async () => {
+    const { plugin, calls } = fakeStatusBar();
+    const { theme, switchTo } = fakeTheme(false);
+    await styleStatusBar(plugin, theme);
+    calls.length = 0;
+    switchTo(true);
+    switchTo(false);
+    expect(calls).toEqual([
+      ['setStyle', { style: Style.Dark }],
+      ['setStyle', { style: Style.Light }],
     ]);
   });
 
@@ -31,7 +60,9 @@ describe('the Android status bar', () => {
     'still makes the other calls when %s is refused, and reports the refusal',
     async (failing) => {
       const { plugin, calls } = fakeStatusBar(failing);
-      await expect(styleStatusBar(plugin)).rejects.toThrow(`${failing} is not supported`);
+      await expect(styleStatusBar(plugin, fakeTheme(false).theme)).rejects.toThrow(
+        `${failing} is not supported`,
+      );
       expect(calls.map(([name]) => name)).toEqual(['setOverlaysWebView', 'setStyle', 'setBackgroundColor']);
     },
   );
