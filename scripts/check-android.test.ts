@@ -10,6 +10,7 @@ import {
   checkAdaptiveIcon,
   checkAndroidProject,
   checkAppManifest,
+  checkBackupRules,
   checkCapacitorConfig,
   checkMediaService,
   checkMergedManifest,
@@ -85,6 +86,18 @@ describe('the app manifest', () => {
       /POST_NOTIFICATIONS/,
     ],
     [
+      'backups without rules for Android 12+',
+      'android:dataExtractionRules="@xml/data_extraction_rules"',
+      '',
+      /dataExtractionRules/,
+    ],
+    [
+      'backups without rules for Android 11 and older',
+      'android:fullBackupContent="@xml/backup_rules"',
+      '',
+      /fullBackupContent/,
+    ],
+    [
       'portrait up only',
       'android:screenOrientation="sensorPortrait"',
       'android:screenOrientation="portrait"',
@@ -97,8 +110,12 @@ describe('the app manifest', () => {
     expect(problems[0]).toMatch(problem);
   });
 
-  it('names its security config', () => {
-    expect(checkAppManifest(manifest)).toEqual({ problems: [], securityConfig: 'network_security_config' });
+  it('names its security config and backup rules', () => {
+    expect(checkAppManifest(manifest)).toEqual({
+      problems: [],
+      securityConfig: 'network_security_config',
+      backupRules: ['data_extraction_rules', 'backup_rules'],
+    });
   });
 
   it.each<[string, string]>([
@@ -291,5 +308,41 @@ describe('the icons Android tints', () => {
   it('refuse an adaptive icon without its monochrome layer', () => {
     const without = launcher.replace(/\s*<monochrome[^>]*\/>/, '');
     expect(checkAdaptiveIcon(without)).toEqual(['the adaptive icon has no monochrome layer']);
+  });
+});
+
+describe('the backup rules', () => {
+  const xml = join(root, 'android', 'app', 'src', 'main', 'res', 'xml');
+  const modern = readFileSync(join(xml, 'data_extraction_rules.xml'), 'utf8');
+  const legacy = readFileSync(join(xml, 'backup_rules.xml'), 'utf8');
+  const preferences = '<include domain="sharedpref" path="CapacitorStorage.xml" />';
+
+  it('as committed carry the database alone, to the cloud and to a new phone alike', () => {
+    expect(checkBackupRules(modern)).toEqual([]);
+    expect(checkBackupRules(legacy)).toEqual([]);
+  });
+
+  it.each<[string, string, RegExp[]]>([
+    [
+      'the preferences with their consent flag',
+      modern.replace('<device-transfer>', `<device-transfer>${preferences}`),
+      [/device-transfer carries sharedpref:CapacitorStorage.xml/],
+    ],
+    ['no include, so every file', legacy.replace(/<include[^>]*\/>/g, ''), [/names no <include>/]],
+    [
+      'the database left out of the cloud backup',
+      modern.replace(
+        /(<cloud-backup>[\s\S]*?)<include domain="root" path="app_webview\/Default\/File System\/" \/>/,
+        '$1',
+      ),
+      [/cloud-backup leaves the database at root:app_webview\/Default\/File System\/ behind/],
+    ],
+    [
+      'no device-transfer section',
+      modern.replace(/<device-transfer>[\s\S]*<\/device-transfer>/, ''),
+      [/device-transfer names no/],
+    ],
+  ])('refuse rules with %s', (_, text, problems) => {
+    expect(checkBackupRules(text)).toEqual(problems.map((p) => expect.stringMatching(p)));
   });
 });

@@ -53,8 +53,54 @@ export function checkMergedManifest(name: string, text: string): string[] {
   return problems;
 }
 
+/** Where the WebView keeps the favourites and play record: OPFS, or local storage without it. */
+export const databaseLocations = ['app_webview/Default/File System/', 'app_webview/Default/Local Storage/'];
+
+/**
+ * A backup rules file (`data-extraction-rules` with its cloud and transfer sections, or the older
+ * `full-backup-content`) that carries the database and nothing else: above all not the preferences,
+ * whose consent flag must not skip the privacy summary on another phone.
+ */
+export function checkBackupRules(text: string): string[] {
+  const document = parseXml(text);
+  // An element with nothing inside parses as empty text, not as an object: test for presence.
+  const [modern] = children(document, 'data-extraction-rules');
+  const legacy = children(document, 'full-backup-content');
+  const sections: [string, Element | undefined][] =
+    modern !== undefined
+      ? [
+          ['cloud-backup', children(modern, 'cloud-backup')[0]],
+          ['device-transfer', children(modern, 'device-transfer')[0]],
+        ]
+      : legacy.length > 0
+        ? [['full-backup-content', legacy[0]]]
+        : [];
+  if (sections.length === 0) return ['not a backup rules file'];
+  const problems: string[] = [];
+  for (const [name, section] of sections) {
+    // A section without <include> backs up every file of the app.
+    const included = children(section, 'include').map(
+      (i) => `${attribute(i, 'domain')}:${attribute(i, 'path')}`,
+    );
+    if (included.length === 0) {
+      problems.push(`${name} names no <include>, so it carries every file, the preferences too`);
+      continue;
+    }
+    const wanted = databaseLocations.map((path) => `root:${path}`);
+    for (const entry of included)
+      if (!wanted.includes(entry)) problems.push(`${name} carries ${entry}, which is not the database`);
+    for (const entry of wanted)
+      if (!included.includes(entry)) problems.push(`${name} leaves the database at ${entry} behind`);
+  }
+  return problems;
+}
+
 /** The app's own manifest: no cleartext, the security config, the permissions, portrait up and down. */
-export function checkAppManifest(text: string): { problems: string[]; securityConfig?: string } {
+export function checkAppManifest(text: string): {
+  problems: string[];
+  securityConfig?: string;
+  backupRules?: string[];
+} {
   const problems: string[] = [];
   const manifest = children(parseXml(text), 'manifest')[0];
   const application = children(manifest, 'application')[0];
@@ -80,7 +126,15 @@ export function checkAppManifest(text: string): { problems: string[]; securityCo
     if (attribute(activity, 'android:screenOrientation') !== 'sensorPortrait')
       problems.push(`activity ${attribute(activity, 'android:name')} is not locked to sensorPortrait`);
   }
-  return { problems, ...(securityConfig ? { securityConfig } : {}) };
+  const backupRules: string[] = [];
+  if (attribute(application, 'android:allowBackup') !== 'false') {
+    for (const name of ['android:dataExtractionRules', 'android:fullBackupContent']) {
+      const rules = attribute(application, name)?.match(/^@xml\/(\w+)$/)?.[1];
+      if (rules) backupRules.push(rules);
+      else problems.push(`backups are allowed, but ${name} names no rules in res/xml`);
+    }
+  }
+  return { problems, ...(securityConfig ? { securityConfig } : {}), backupRules };
 }
 
 /** The network security config: cleartext off in the base config and in every domain and debug override. */
@@ -316,6 +370,11 @@ export async function checkAndroidProject(root: string): Promise<string[]> {
         say(manifest, `the network security config ${relative(root, file)} does not exist`);
       else if (wellFormed.has(file))
         for (const problem of checkNetworkSecurityConfig(read(file))) say(file, problem);
+    }
+    for (const rules of app.backupRules ?? []) {
+      const file = join(main, 'res', 'xml', `${rules}.xml`);
+      if (!existsSync(file)) say(manifest, `the backup rules ${relative(root, file)} do not exist`);
+      else if (wellFormed.has(file)) for (const problem of checkBackupRules(read(file))) say(file, problem);
     }
   } else if (!existsSync(manifest)) say(manifest, 'missing');
 
