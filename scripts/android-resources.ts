@@ -14,15 +14,25 @@ const launchYellow = '#FED802';
 
 // Launcher icons are 48 dp, adaptive layers 108 dp; density buckets in pixels per dp.
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
-// The launch pictures the launch theme draws until the WebView shows the app (portrait only).
-const launchSizes = {
-  drawable: [320, 480],
-  'drawable-port-mdpi': [320, 480],
-  'drawable-port-hdpi': [480, 800],
-  'drawable-port-xhdpi': [720, 1280],
-  'drawable-port-xxhdpi': [960, 1600],
-  'drawable-port-xxxhdpi': [1280, 1920],
+// The launch pictures the launch theme draws until the WebView shows the app. Phones stay upright,
+// but from Android 16 a screen 600 dp or wider turns the app as the user holds it, so landscape has
+// pictures of its own rather than a portrait one stretched.
+const portraitSizes = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
 } as const;
+const launchSizes: Record<string, readonly [number, number]> = {
+  drawable: [320, 480],
+  ...Object.fromEntries(
+    Object.entries(portraitSizes).flatMap(([bucket, [width, height]]) => [
+      [`drawable-port-${bucket}`, [width, height]],
+      [`drawable-land-${bucket}`, [height, width]],
+    ]),
+  ),
+};
 
 async function write(image: Sharp, file: string): Promise<void> {
   await mkdir(dirname(file), { recursive: true });

@@ -98,6 +98,24 @@ describe('the app manifest', () => {
       /fullBackupContent/,
     ],
     [
+      'a recreation on a window resize',
+      '|screenSize|',
+      '|',
+      /recreated on a change of screenSize/,
+    ],
+    [
+      'the large-screen opt-out',
+      '<activity',
+      '<property android:name="android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY" android:value="true" /><activity',
+      /only postpones/,
+    ],
+    [
+      'resizing refused',
+      'android:supportsRtl="true"',
+      'android:supportsRtl="true" android:resizeableActivity="false"',
+      /resizeable/,
+    ],
+    [
       'portrait up only',
       'android:screenOrientation="sensorPortrait"',
       'android:screenOrientation="portrait"',

@@ -53,6 +53,23 @@ export function checkMergedManifest(name: string, text: string): string[] {
   return problems;
 }
 
+/**
+ * What the activity must handle itself rather than be recreated for, which would reload the WebView
+ * and stop the music: a turn, a window resized (from Android 16 a screen 600 dp or wider turns and
+ * resizes the app whatever its orientation lock), a theme switch.
+ */
+export const handledConfigChanges = [
+  'orientation',
+  'screenSize',
+  'smallestScreenSize',
+  'screenLayout',
+  'uiMode',
+  'density',
+];
+
+/** Android 16's temporary opt-out from large-screen resizing, which Android 17 no longer honours. */
+const resizabilityOptOut = 'android.window.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY';
+
 /** Where the WebView keeps the favourites and play record: OPFS, or local storage without it. */
 export const databaseLocations = ['app_webview/Default/File System/', 'app_webview/Default/Local Storage/'];
 
@@ -123,9 +140,19 @@ export function checkAppManifest(text: string): {
   );
   if (!launcher) problems.push('the manifest has no launcher activity');
   for (const activity of activities) {
+    const name = attribute(activity, 'android:name');
     if (attribute(activity, 'android:screenOrientation') !== 'sensorPortrait')
-      problems.push(`activity ${attribute(activity, 'android:name')} is not locked to sensorPortrait`);
+      problems.push(`activity ${name} is not locked to sensorPortrait`);
+    const handled = new Set((attribute(activity, 'android:configChanges') ?? '').split('|'));
+    for (const change of handledConfigChanges)
+      if (!handled.has(change)) problems.push(`activity ${name} is recreated on a change of ${change}`);
   }
+  if (attribute(application, 'android:resizeableActivity') === 'false')
+    problems.push('the application must stay resizeable: large screens resize it anyway');
+  for (const holder of [application, ...activities])
+    for (const property of children(holder, 'property'))
+      if (attribute(property, 'android:name') === resizabilityOptOut)
+        problems.push(`${resizabilityOptOut} only postpones large-screen resizing: lay the app out for it`);
   const backupRules: string[] = [];
   if (attribute(application, 'android:allowBackup') !== 'false') {
     for (const name of ['android:dataExtractionRules', 'android:fullBackupContent']) {
@@ -284,6 +311,11 @@ export function checkPagePolicy(html: string): string[] {
   return problems;
 }
 
+/** Folders the launch picture of `@drawable/splash` must be in: portrait and landscape, every density. */
+export const launchPictureFolders = ['port', 'land'].flatMap((turn) =>
+  ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map((bucket) => `drawable-${turn}-${bucket}`),
+);
+
 /** The media plugin's small-icon drawable, which the app overrides with its own (res/drawable). */
 export const notificationIcon = 'ic_baseline_volume_up_24';
 
@@ -401,6 +433,10 @@ export async function checkAndroidProject(root: string): Promise<string[]> {
   }
 
   const res = join(main, 'res');
+  for (const folder of launchPictureFolders) {
+    const file = join(res, folder, 'splash.png');
+    if (!existsSync(file)) say(file, 'missing: run node --import tsx scripts/android-resources.ts');
+  }
   const iconFile = join(res, 'drawable', `${notificationIcon}.xml`);
   if (!existsSync(iconFile))
     say(iconFile, "missing: the notification would show the media plugin's own icon");
