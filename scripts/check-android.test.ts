@@ -10,8 +10,10 @@ import {
   checkAdaptiveIcon,
   checkAndroidProject,
   checkAppManifest,
+  checkAppVersion,
   checkBackupRules,
   checkCapacitorConfig,
+  checkJavaSource,
   checkMediaService,
   checkMergedManifest,
   checkNetworkSecurityConfig,
@@ -97,12 +99,7 @@ describe('the app manifest', () => {
       '',
       /fullBackupContent/,
     ],
-    [
-      'a recreation on a window resize',
-      '|screenSize|',
-      '|',
-      /recreated on a change of screenSize/,
-    ],
+    ['a recreation on a window resize', '|screenSize|', '|', /recreated on a change of screenSize/],
     [
       'the large-screen opt-out',
       '<activity',
@@ -362,5 +359,36 @@ describe('the backup rules', () => {
     ],
   ])('refuse rules with %s', (_, text, problems) => {
     expect(checkBackupRules(text)).toEqual(problems.map((p) => expect.stringMatching(p)));
+  });
+});
+
+describe('the app module', () => {
+  const gradle = readFileSync(join(root, 'android', 'app', 'build.gradle'), 'utf8');
+
+  it('takes its version from package.json', () => {
+    expect(checkAppVersion(gradle)).toEqual([]);
+  });
+
+  it('refuses the versions of the template, typed by hand', () => {
+    const typed = gradle
+      .replace('versionCode appVersionCode', 'versionCode 1')
+      .replace('versionName webPackage.version', 'versionName "1.0"');
+    expect(checkAppVersion(typed)).toHaveLength(2);
+  });
+
+  const test = `package com.tolvane.bg_demo;
+    class T { void t() { assertEquals("com.tolvane.bg_demo", context.getPackageName()); } }`;
+
+  it.each<[string, string, string, number]>([
+    ["the app's package", test, 'com.tolvane.bg_demo', 0],
+    [
+      "the template's expected package",
+      test.replace('"com.tolvane.bg_demo"', '"com.getcapacitor.app"'),
+      'com.tolvane.bg_demo',
+      1,
+    ],
+    ['a package other than its folder', test, 'com.getcapacitor.myapp', 1],
+  ])('checks a Java test with %s', (_, text, folder, count) => {
+    expect(checkJavaSource(text, folder, 'com.tolvane.bg_demo')).toHaveLength(count);
   });
 });

@@ -352,6 +352,31 @@ export function checkAdaptiveIcon(text: string): string[] {
     : ['the adaptive icon has no monochrome layer'];
 }
 
+/** Where the app's version is written: package.json alone, which app/build.gradle reads. */
+export function checkAppVersion(buildGradle: string): string[] {
+  const problems: string[] = [];
+  if (/^\s*versionCode\s+\d+\s*$/m.test(buildGradle))
+    problems.push('versionCode is written by hand; take it from package.json');
+  if (/^\s*versionName\s+["']/m.test(buildGradle))
+    problems.push('versionName is written by hand; take it from package.json');
+  if (!buildGradle.includes("file('../../package.json')"))
+    problems.push('the version is not read from package.json');
+  return problems;
+}
+
+/**
+ * A Java source's package matches its folder under `java/`, and a test that compares the package
+ * name expects the app's id (the template's com.getcapacitor.app fails on a device).
+ */
+export function checkJavaSource(text: string, folderPackage: string, appId: string): string[] {
+  const problems: string[] = [];
+  const declared = /^\s*package\s+([\w.]+)\s*;/m.exec(text)?.[1];
+  if (declared !== folderPackage) problems.push(`declares package ${declared}, but lies in ${folderPackage}`);
+  for (const [, expected] of text.matchAll(/assertEquals\(\s*"([^"]+)"\s*,\s*\w+\.getPackageName\(\)/g))
+    if (expected !== appId) problems.push(`expects the package ${expected}, not ${appId}`);
+  return problems;
+}
+
 /** The Java parser's complaint, or undefined when the source parses. */
 export function javaProblem(text: string): string | undefined {
   try {
@@ -472,10 +497,22 @@ export async function checkAndroidProject(root: string): Promise<string[]> {
     if (problem) say(file, `does not parse: ${problem}`);
   }
 
+  const appGradle = join(root, 'android', 'app', 'build.gradle');
+  for (const problem of checkAppVersion(read(appGradle))) say(appGradle, problem);
+
   const configFile = join(root, 'capacitor.config.ts');
   const config = ((await import(pathToFileURL(configFile).href)) as { default: CapacitorConfig }).default;
   for (const problem of checkCapacitorConfig(config, notificationSettings.channelId))
     say(configFile, problem);
+
+  for (const set of ['main', 'test', 'androidTest']) {
+    const java = join(root, 'android', 'app', 'src', set, 'java');
+    for (const file of filesUnder(java, '.java')) {
+      const folderPackage = relative(java, dirname(file)).split(/[\\/]/).join('.');
+      for (const problem of checkJavaSource(read(file), folderPackage, config.appId ?? ''))
+        say(file, problem);
+    }
+  }
   return problems;
 }
 
