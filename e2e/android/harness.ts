@@ -4,15 +4,16 @@
 // native-bridge.js injected before the page, and the test process as the native side.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { type IncomingMessage, request as httpRequest, type ServerResponse } from 'node:http';
+import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createServer, request as httpsRequest, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContext, chromium, test as base, type Page } from '@playwright/test';
+import { gunzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, test as base, chromium, type Page } from '@playwright/test';
 import { type ContentService, startContentService } from '../../server/service.ts';
-import { NativeSide, type NativeRequest, injectedScript } from './nativeSide.ts';
+import { injectedScript, type NativeRequest, NativeSide } from './nativeSide.ts';
 
 export { phone } from './nativeSide.ts';
 
@@ -40,9 +41,23 @@ function makeCertificate(dir: string): Certificate {
   const keyFile = join(dir, 'key.pem');
   const certFile = join(dir, 'cert.pem');
   openssl([
-    'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1',
-    '-keyout', keyFile, '-out', certFile, '-subj', '/CN=localhost',
-    '-addext', `subjectAltName=DNS:localhost,DNS:${new URL(contentOrigin).hostname}`,
+    'req',
+    '-x509',
+    '-newkey',
+    'ec',
+    '-pkeyopt',
+    'ec_paramgen_curve:prime256v1',
+    '-nodes',
+    '-days',
+    '1',
+    '-keyout',
+    keyFile,
+    '-out',
+    certFile,
+    '-subj',
+    '/CN=localhost',
+    '-addext',
+    `subjectAltName=DNS:localhost,DNS:${new URL(contentOrigin).hostname}`,
   ]);
   const cert = readFileSync(certFile);
   const publicKey = openssl(['x509', '-pubkey', '-noout'], cert);
@@ -51,15 +66,24 @@ function makeCertificate(dir: string): Certificate {
   return { key: readFileSync(keyFile), cert, spki };
 }
 
-/** The Android build (`vite build --mode android`) for the test's content origin, into `outDir`. */
-function buildAndroidApp(outDir: string): void {
+/**
+ * The Android build (`vite build --mode android`) for the test's content origin, into `outDir`.
+ * Vite builds one at a time per project, so a worker whose build meets another's waits its turn.
+ */
+async function buildAndroidApp(outDir: string): Promise<void> {
   const vite = join(root, 'node_modules', '.bin', 'vite');
-  const result = spawnSync(
-    vite,
-    ['build', '--mode', 'android', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: root, env: { ...process.env, VITE_CONTENT_ORIGIN: contentOrigin }, encoding: 'utf8' },
-  );
-  if (result.status !== 0) throw new Error(`The Android build failed:\n${result.stdout}${result.stderr}`);
+  for (const started = Date.now(); ; ) {
+    const result = spawnSync(
+      vite,
+      ['build', '--mode', 'android', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+      { cwd: root, env: { ...process.env, VITE_CONTENT_ORIGIN: contentOrigin }, encoding: 'utf8' },
+    );
+    if (result.status === 0) return;
+    const output = `${result.stdout}${result.stderr}`;
+    if (!output.includes('Found another Vite build process') || Date.now() - started > 90_000)
+      throw new Error(`The Android build failed:\n${output}`);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
 }
 
 const types: Record<string, string> = {
@@ -78,7 +102,9 @@ const types: Record<string, string> = {
 };
 
 const listen = (server: Server) =>
-  new Promise<number>((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
+  new Promise<number>((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)),
+  );
 
 const close = (server: Server) =>
   new Promise<void>((resolve) => {
@@ -88,7 +114,8 @@ const close = (server: Server) =>
 
 function headerMap(message: IncomingMessage): Record<string, string> {
   const map: Record<string, string> = {};
-  for (let i = 0; i < message.rawHeaders.length; i += 2) map[message.rawHeaders[i] as string] = message.rawHeaders[i + 1] as string;
+  for (let i = 0; i < message.rawHeaders.length; i += 2)
+    map[message.rawHeaders[i] as string] = message.rawHeaders[i + 1] as string;
   return map;
 }
 
@@ -97,7 +124,8 @@ export interface WireRequest {
   readonly method: string;
   readonly path: string;
   readonly headers: Readonly<Record<string, string>>;
-  readonly body: string;
+  /** The body once it has all arrived; the status once the service has answered. */
+  body: string;
   status?: number;
 }
 
@@ -131,7 +159,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       const dir = mkdtempSync(join(tmpdir(), 'android-app-'));
       const certificate = makeCertificate(dir);
-      buildAndroidApp(join(dir, 'public'));
+      await buildAndroidApp(join(dir, 'public'));
       await use({ dir: join(dir, 'public'), certificate });
       rmSync(dir, { recursive: true, force: true });
     },
@@ -146,8 +174,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // The content origin: TLS in front of the embedded service, keeping each request as it came.
     const content = createServer({ key, cert }, (req, res) => {
       const chunks: Buffer[] = [];
-      const record: WireRequest = { method: req.method ?? 'GET', path: req.url ?? '/', headers: {}, body: '' };
-      Object.assign(record, { headers: Object.fromEntries(Object.entries(headerMap(req)).map(([n, v]) => [n.toLowerCase(), v])) });
+      const record: WireRequest = {
+        method: req.method ?? 'GET',
+        path: req.url ?? '/',
+        headers: Object.fromEntries(Object.entries(headerMap(req)).map(([n, v]) => [n.toLowerCase(), v])),
+        body: '',
+      };
       wire.push(record);
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
@@ -167,11 +199,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const contentPort = await listen(content);
 
     // The native HTTP stack: it trusts the test certificate as the phone trusts a real one, and
-    // reaches the content origin on loopback.
+    // reaches the content origin on loopback. Like Android's, it asks for gzip when the caller named
+    // no coding, and then unpacks the answer itself.
     const nativeRequest: NativeRequest = ({ url, method, headers, body }) =>
       new Promise((resolve, reject) => {
         const target = new URL(url);
-        if (target.origin !== contentOrigin) return reject(new Error(`No route to ${target.origin} in the test`));
+        const ownCoding = !Object.keys(headers).some((name) => name.toLowerCase() === 'accept-encoding');
+        if (target.origin !== contentOrigin)
+          return reject(new Error(`No route to ${target.origin} in the test`));
         const outgoing = httpsRequest(
           {
             host: '127.0.0.1',
@@ -180,7 +215,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
             ca: cert,
             method,
             path: `${target.pathname}${target.search}`,
-            headers: { ...headers, Host: target.host },
+            headers: { ...headers, Host: target.host, ...(ownCoding ? { 'Accept-Encoding': 'gzip' } : {}) },
           },
           (answer) => {
             const parts: Buffer[] = [];
@@ -189,7 +224,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
               const answered: Record<string, string> = {};
               for (const [name, value] of Object.entries(answer.headers))
                 if (value !== undefined) answered[name] = Array.isArray(value) ? value.join(', ') : value;
-              resolve({ status: answer.statusCode ?? 0, headers: answered, body: Buffer.concat(parts) });
+              let received: Buffer = Buffer.concat(parts);
+              if (ownCoding && answered['content-encoding'] === 'gzip') {
+                received = gunzipSync(received);
+                delete answered['content-encoding'];
+                delete answered['content-length'];
+              }
+              resolve({ status: answer.statusCode ?? 0, headers: answered, body: received });
             });
           },
         );
@@ -204,9 +245,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const url = new URL(req.url ?? '/', appOrigin);
       if (url.pathname.startsWith('/_capacitor_http_interceptor_')) {
         const headers = headerMap(req);
-        const agent = Object.entries(headers).find(([name]) => name.toLowerCase() === 'x-cap-user-agent')?.[1];
+        const agent = Object.entries(headers).find(
+          ([name]) => name.toLowerCase() === 'x-cap-user-agent',
+        )?.[1];
         const forwarded = Object.fromEntries(
-          Object.entries(headers).filter(([name]) => !['host', 'connection', 'x-cap-user-agent', 'user-agent'].includes(name.toLowerCase())),
+          Object.entries(headers).filter(
+            ([name]) =>
+              !['host', 'connection', 'x-cap-user-agent', 'user-agent'].includes(name.toLowerCase()),
+          ),
         );
         try {
           const answer = await nativeRequest({
@@ -214,7 +260,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
             method: req.method ?? 'GET',
             headers: { ...forwarded, 'User-Agent': agent ?? headers['User-Agent'] ?? '' },
           });
-          res.writeHead(answer.status, { ...answer.headers, 'Content-Security-Policy': "sandbox; frame-ancestors 'none'" });
+          res.writeHead(answer.status, {
+            ...answer.headers,
+            'Content-Security-Policy': "sandbox; frame-ancestors 'none'",
+          });
           res.end(answer.body);
         } catch {
           res.destroy();
@@ -275,7 +324,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await page
         .evaluate(
           (json) =>
-            (window as unknown as { androidBridge: { onmessage(event: { data: string }): void } }).androidBridge.onmessage({
+            (
+              window as unknown as { androidBridge: { onmessage(event: { data: string }): void } }
+            ).androidBridge.onmessage({
               data: json,
             }),
           message,

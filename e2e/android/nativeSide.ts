@@ -53,7 +53,13 @@ const pluginMethods: Record<string, Record<string, 'promise' | 'callback' | 'non
     toggleBackButtonHandler: 'promise',
     getAppLanguage: 'promise',
   },
-  Device: { getId: 'promise', getInfo: 'promise', getBatteryInfo: 'promise', getLanguageCode: 'promise', getLanguageTag: 'promise' },
+  Device: {
+    getId: 'promise',
+    getInfo: 'promise',
+    getBatteryInfo: 'promise',
+    getLanguageCode: 'promise',
+    getLanguageTag: 'promise',
+  },
   Preferences: {
     configure: 'promise',
     get: 'promise',
@@ -81,10 +87,28 @@ const pluginMethods: Record<string, Record<string, 'promise' | 'callback' | 'non
     getPluginVersion: 'promise',
   },
   AndroidDevice: { getBuildInfo: 'promise', requestNotificationPermission: 'promise' },
-  CapacitorHttp: { request: 'promise', get: 'promise', post: 'promise', put: 'promise', patch: 'promise', delete: 'promise' },
-  CapacitorCookies: { getCookies: 'promise', setCookie: 'promise', deleteCookie: 'promise', clearCookies: 'promise', clearAllCookies: 'promise' },
+  CapacitorHttp: {
+    request: 'promise',
+    get: 'promise',
+    post: 'promise',
+    put: 'promise',
+    patch: 'promise',
+    delete: 'promise',
+  },
+  CapacitorCookies: {
+    getCookies: 'promise',
+    setCookie: 'promise',
+    deleteCookie: 'promise',
+    clearCookies: 'promise',
+    clearAllCookies: 'promise',
+  },
   SystemBars: { setStyle: 'promise', show: 'promise', hide: 'promise', setAnimation: 'promise' },
-  WebView: { setServerAssetPath: 'promise', setServerBasePath: 'promise', getServerBasePath: 'promise', persistServerBasePath: 'promise' },
+  WebView: {
+    setServerAssetPath: 'promise',
+    setServerBasePath: 'promise',
+    getServerBasePath: 'promise',
+    persistServerBasePath: 'promise',
+  },
 };
 
 /**
@@ -101,7 +125,9 @@ export function injectedScript(nativeBridgeJs: string, appOrigin: string): strin
       { name: 'removeAllListeners', rtype: 'promise' },
       { name: 'checkPermissions', rtype: 'promise' },
       { name: 'requestPermissions', rtype: 'promise' },
-      ...Object.entries(methods).map(([method, rtype]) => (rtype === 'none' ? { name: method } : { name: method, rtype })),
+      ...Object.entries(methods).map(([method, rtype]) =>
+        rtype === 'none' ? { name: method } : { name: method, rtype },
+      ),
     ],
   }));
   return `if (location.origin === ${JSON.stringify(appOrigin)}) {
@@ -173,25 +199,47 @@ export class NativeSide {
     if (call.type === 'js.error') return;
     this.calls.push({ plugin: call.pluginId, method: call.methodName, options: call.options });
     const reply = (result: Record<string, unknown>) =>
-      this.deliver(JSON.stringify({ callbackId: call.callbackId, pluginId: call.pluginId, methodName: call.methodName, ...result }));
+      this.deliver(
+        JSON.stringify({
+          callbackId: call.callbackId,
+          pluginId: call.pluginId,
+          methodName: call.methodName,
+          ...result,
+        }),
+      );
     try {
       const method = this.methodOf(call);
       if (!method) {
         this.unknown.push(this.calls[this.calls.length - 1] as Recorded);
-        await reply({ success: false, error: { message: `${call.pluginId}.${call.methodName} is not implemented on android` } });
+        await reply({
+          success: false,
+          error: { message: `${call.pluginId}.${call.methodName} is not implemented on android` },
+        });
         return;
       }
       const data = await method(call.options, call.callbackId);
       if (data !== undefined) await reply({ success: true, data });
     } catch (error) {
-      await reply({ success: false, error: { message: error instanceof Error ? error.message : String(error) } });
+      await reply({
+        success: false,
+        error: { message: error instanceof Error ? error.message : String(error) },
+      });
     }
   }
 
   /** Fires a plugin event to every listener, as `notifyListeners` does. */
   async sendEvent(plugin: string, eventName: string, data: Record<string, unknown> = {}): Promise<void> {
     for (const callbackId of this.listeners.get(`${plugin}:${eventName}`) ?? [])
-      await this.deliver(JSON.stringify({ callbackId, pluginId: plugin, methodName: 'addListener', success: true, save: true, data }));
+      await this.deliver(
+        JSON.stringify({
+          callbackId,
+          pluginId: plugin,
+          methodName: 'addListener',
+          success: true,
+          save: true,
+          data,
+        }),
+      );
   }
 
   /** A control of the media notification, lock screen or headset: resolves the kept handler call. */
@@ -199,7 +247,14 @@ export class NativeSide {
     const callbackId = this.actions.get(action);
     if (!callbackId) throw new Error(`The app has no handler for the media action ${action}`);
     await this.deliver(
-      JSON.stringify({ callbackId, pluginId: 'MediaSession', methodName: 'setActionHandler', success: true, save: true, data: { ...data, action } }),
+      JSON.stringify({
+        callbackId,
+        pluginId: 'MediaSession',
+        methodName: 'setActionHandler',
+        success: true,
+        save: true,
+        data: { ...data, action },
+      }),
     );
   }
 
@@ -215,7 +270,8 @@ export class NativeSide {
         this.listeners.get(`${call.pluginId}:${String(eventName)}`)?.delete(String(callbackId));
         return undefined;
       };
-    if (!pluginMethods[call.pluginId]?.[call.methodName] && call.methodName !== 'removeAllListeners') return undefined;
+    if (!pluginMethods[call.pluginId]?.[call.methodName] && call.methodName !== 'removeAllListeners')
+      return undefined;
     return this.plugins[call.pluginId]?.[call.methodName] ?? (() => ({}));
   }
 
@@ -259,7 +315,11 @@ export class NativeSide {
     CapacitorHttp: {
       request: async ({ url, method, headers, data, dataType }) => {
         const body =
-          data === undefined || data === null ? undefined : dataType === 'json' && typeof data !== 'string' ? JSON.stringify(data) : String(data);
+          data === undefined || data === null
+            ? undefined
+            : dataType === 'json' && typeof data !== 'string'
+              ? JSON.stringify(data)
+              : String(data);
         const answer = await this.nativeRequest({
           url: String(url),
           method: String(method ?? 'GET'),
