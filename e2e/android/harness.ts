@@ -11,11 +11,25 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gunzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, test as base, chromium, type Page } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  test as base,
+  chromium,
+  expect,
+  type Page,
+} from '@playwright/test';
 import { type ContentService, startContentService } from '../../server/service.ts';
 import { injectedScript, type NativeRequest, NativeSide } from './nativeSide.ts';
 
 export { phone } from './nativeSide.ts';
+
+/** The preference "protocol" as the app writes it after "同意". */
+export const consented = JSON.stringify({ t: 'int', v: '1' });
+
+/** Waits until the content store holds the catalogue (the app keeps the answer under "audio"). */
+export const contentLoaded = (android: AndroidApp) =>
+  expect.poll(() => android.native.preferences.has('audio'), { timeout: 15_000 }).toBe(true);
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -349,6 +363,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await browser.close();
     await Promise.all([close(app), close(content)]);
     await service.close();
+    // A call no plugin answers fails on a phone, and so does anything the page's policy refuses.
+    expect(native.unknown).toEqual([]);
+    expect(violations).toEqual([]);
   },
 });
 
@@ -360,4 +377,4 @@ function isFile(path: string): boolean {
   }
 }
 
-export { expect } from '@playwright/test';
+export { expect };
