@@ -141,28 +141,36 @@ test.describe('consent on the first start', () => {
 });
 
 test.describe('the status bar', () => {
-  for (const [theme, style] of [
+  // "LIGHT" is the style for light content under the bar (dark icons), "DARK" the reverse.
+  for (const [theme, onPlayer] of [
     ['light', 'LIGHT'],
     ['dark', 'DARK'],
   ] as const) {
     test.describe(`in the ${theme} theme`, () => {
       test.use({ theme });
-      test(`lets the app draw under it, transparent, with ${style === 'LIGHT' ? 'dark' : 'light'} icons, and never locks the orientation over the manifest`, async ({
+      test(`is transparent over the app, with dark icons on the yellow home band and ${onPlayer === 'LIGHT' ? 'dark' : 'light'} ones on the player, and the orientation is left to the manifest`, async ({
         android,
       }) => {
-        const { native } = android;
+        const { native, page } = android;
         native.preferences.set('protocol', consented);
         await android.start();
         await expect
           .poll(() => native.callsOf('StatusBar', 'setBackgroundColor'))
           .toEqual([{ color: '#00000000' }]);
         expect(native.callsOf('StatusBar', 'setOverlaysWebView')).toEqual([{ overlay: true }]);
-        expect(native.callsOf('StatusBar', 'setStyle')).toEqual([{ style }]);
-        expect(native.calls.filter((c) => c.plugin === 'ScreenOrientation')).toEqual([]);
-        await android.page.emulateMedia({ colorScheme: theme === 'light' ? 'dark' : 'light' });
+        await contentLoaded(android);
+        await expect(page.getByRole('heading', { name: '精选推荐' })).toBeVisible();
+        await expect.poll(() => native.callsOf('StatusBar', 'setStyle').at(-1)).toEqual({ style: 'LIGHT' });
+        await page.getByRole('button', { name: '古筝名曲', exact: true }).click();
+        await page.getByRole('button', { name: /^2\s/ }).click();
+        await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+        await expect.poll(() => native.callsOf('StatusBar', 'setStyle').at(-1)).toEqual({ style: onPlayer });
+        // The system switches its theme: the player's page turns, and the icons with it.
+        await page.emulateMedia({ colorScheme: theme === 'light' ? 'dark' : 'light' });
         await expect
           .poll(() => native.callsOf('StatusBar', 'setStyle').at(-1))
-          .toEqual({ style: style === 'LIGHT' ? 'DARK' : 'LIGHT' });
+          .toEqual({ style: onPlayer === 'LIGHT' ? 'DARK' : 'LIGHT' });
+        expect(native.calls.filter((c) => c.plugin === 'ScreenOrientation')).toEqual([]);
       });
     });
   }

@@ -1,6 +1,7 @@
 import { Style } from '@capacitor/status-bar';
-import { describe, expect, it } from 'vitest';
-import { type DarkTheme, type StatusBarPlugin, styleStatusBar } from './index.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { barIconsOn, colourUnderBar, type DarkTheme } from './icons.ts';
+import { type StatusBarPlugin, styleStatusBar } from './index.ts';
 
 function fakeStatusBar(failing?: keyof StatusBarPlugin) {
   const calls: [string, unknown][] = [];
@@ -18,24 +19,27 @@ function fakeStatusBar(failing?: keyof StatusBarPlugin) {
 
 /** A system theme the test switches. */
 function fakeTheme(dark: boolean) {
-  const listeners: ((event: { matches: boolean }) => void)[] = [];
-  const theme: DarkTheme = {
+  const listeners: (() => void)[] = [];
+  const theme = {
     matches: dark,
-    addEventListener: (_type, listener) => listeners.push(listener),
+    addEventListener: (_type: 'change', listener: () => void) => listeners.push(listener),
   };
   const switchTo = (matches: boolean) => {
-    for (const listener of listeners) listener({ matches });
+    theme.matches = matches;
+    for (const listener of listeners) listener();
   };
-  return { theme, switchTo };
+  return { theme: theme as DarkTheme, switchTo };
 }
 
 describe('the Android status bar', () => {
-  it.each<[string, boolean, Style]>([
-    ['dark icons on the light theme', false, Style.Light],
-    ['light icons on the dark theme', true, Style.Dark],
-  ])('lets the app draw under it, fully transparent, with %s', async (_, dark, style) => {
+  it.each<[string, boolean, string | undefined, Style]>([
+    ['dark icons on the light theme', false, undefined, Style.Light],
+    ['light icons on the dark theme', true, undefined, Style.Dark],
+    ["dark icons on the dark theme's yellow band", true, 'rgb(254, 216, 2)', Style.Light],
+    ["light icons on the dark theme's page", true, 'rgb(18, 18, 18)', Style.Dark],
+  ])('lets the app draw under it, fully transparent, with %s', async (_, dark, under, style) => {
     const { plugin, calls } = fakeStatusBar();
-    await styleStatusBar(plugin, fakeTheme(dark).theme);
+    await styleStatusBar(plugin, fakeTheme(dark).theme, () => under);
     expect(calls).toEqual([
       ['setOverlaysWebView', { overlay: true }],
       ['setStyle', { style }],
@@ -43,12 +47,17 @@ describe('the Android status bar', () => {
     ]);
   });
 
-  it('follows the theme when the system switches it', async () => {
+  it('follows the screen and the theme, and sets the icons only when they change', async () => {
     const { plugin, calls } = fakeStatusBar();
-    const { theme, switchTo } = fakeTheme(false);
-    await styleStatusBar(plugin, theme);
+    const { theme, switchTo } = fakeTheme(true);
+    let under = 'rgb(254, 216, 2)';
+    const follow = await styleStatusBar(plugin, theme, () => under);
     calls.length = 0;
-    switchTo(true);
+    follow();
+    under = 'rgb(18, 18, 18)';
+    follow();
+    follow();
+    under = 'rgba(0, 0, 0, 0)';
     switchTo(false);
     expect(calls).toEqual([
       ['setStyle', { style: Style.Dark }],
@@ -66,4 +75,42 @@ describe('the Android status bar', () => {
       expect(calls.map(([name]) => name)).toEqual(['setOverlaysWebView', 'setStyle', 'setBackgroundColor']);
     },
   );
+});
+
+describe('the icons for a colour', () => {
+  it.each<[string, Style | undefined]>([
+    ['rgb(254, 216, 2)', Style.Light],
+    ['rgb(255, 255, 255)', Style.Light],
+    ['rgb(18, 18, 18)', Style.Dark],
+    ['rgb(31, 31, 31)', Style.Dark],
+    ['rgba(1, 1, 1, 0.8)', Style.Dark],
+    ['rgba(0, 0, 0, 0)', undefined],
+    ['rgba(1, 1, 1, 0.4)', undefined],
+    ['transparent', undefined],
+  ])('on %s are %s', (colour, style) => {
+    expect(barIconsOn(colour)).toBe(style);
+  });
+});
+
+describe('the colour under the bar', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("is the first opaque background from the top, a toolkit bar's background part before its host", () => {
+    const backgrounds = new Map<object, string>();
+    const element = (background: string, part?: object) => {
+      const e = { shadowRoot: part ? { querySelector: () => part } : null };
+      backgrounds.set(e, background);
+      return e;
+    };
+    vi.stubGlobal('getComputedStyle', (e: object) => ({ backgroundColor: backgrounds.get(e) }));
+    const toolbar = element('rgba(0, 0, 0, 0)', element('rgb(254, 216, 2)'));
+    const page = {
+      elementsFromPoint: () => [element('rgba(0, 0, 0, 0)'), toolbar, element('rgb(18, 18, 18)')],
+    };
+    expect(colourUnderBar(page as never, 180, 1)).toBe('rgb(254, 216, 2)');
+    const plain = { elementsFromPoint: () => [element('rgba(0, 0, 0, 0)'), element('rgb(18, 18, 18)')] };
+    expect(colourUnderBar(plain as never, 180, 1)).toBe('rgb(18, 18, 18)');
+    const bare = { elementsFromPoint: () => [element('rgba(0, 0, 0, 0)')] };
+    expect(colourUnderBar(bare as never, 180, 1)).toBeUndefined();
+  });
 });

@@ -1,9 +1,13 @@
-// The Android status bar is drawn fully transparent over the app, its icons following the theme:
-// dark on the light theme, light on the dark one, changed as the system's theme changes. A browser
-// owns its own bar, which the page tints with its theme colour instead, so there is nothing to set
-// there.
+// The Android status bar is drawn fully transparent over the app, its icons chosen for what the app
+// draws under it: dark on the yellow bands and the light theme's pages, light on the dark theme's.
+// The theme alone cannot tell, since the home page keeps its yellow band in the dark theme. A
+// browser owns its own bar, which the page tints with its theme colour instead, so there is nothing
+// to set there.
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { barIconsOn, colourUnderBar, type DarkTheme } from './icons.ts';
+
+export type { DarkTheme } from './icons.ts';
 
 /** The status-bar plugin calls made here. */
 export interface StatusBarPlugin {
@@ -12,35 +16,41 @@ export interface StatusBarPlugin {
   setBackgroundColor(options: { color: string }): Promise<void>;
 }
 
-/** The system's theme as the page sees it: `matchMedia('(prefers-color-scheme: dark)')`. */
-export interface DarkTheme {
-  readonly matches: boolean;
-  addEventListener(type: 'change', listener: (event: { matches: boolean }) => void): void;
-}
-
-// "Light" is the style for light content behind the bar, so dark icons; "Dark" the reverse.
-const iconsFor = (dark: boolean) => ({ style: dark ? Style.Dark : Style.Light });
+/** What the icons are chosen by: the colour under the bar when known, else the theme. */
+export type ScreenColour = () => string | undefined;
 
 /**
- * Lets the app draw under a transparent bar with icons for the current theme, and follows the
- * theme's changes. A refused call does not keep the others from being made; the first refusal is
- * reported once all have been tried.
+ * Lets the app draw under a transparent bar, with icons for what lies under it, and returns the
+ * function to call when the screen may have changed; it sets the icons again only when they change.
+ * A refused call does not keep the others from being made; the first refusal is reported once all
+ * have been tried.
  */
-export async function styleStatusBar(plugin: StatusBarPlugin, theme: DarkTheme): Promise<void> {
-  const steps = [
-    () => plugin.setOverlaysWebView({ overlay: true }),
-    () => plugin.setStyle(iconsFor(theme.matches)),
-    () => plugin.setBackgroundColor({ color: '#00000000' }),
-  ];
-  theme.addEventListener('change', ({ matches }) => {
+export async function styleStatusBar(
+  plugin: StatusBarPlugin,
+  theme: DarkTheme,
+  colour: ScreenColour = () => undefined,
+): Promise<() => void> {
+  let shown: Style | undefined;
+  const iconsNow = () => barIconsOn(colour()) ?? (theme.matches ? Style.Dark : Style.Light);
+  const follow = () => {
+    const style = iconsNow();
+    if (style === shown) return;
+    shown = style;
     plugin
-      .setStyle(iconsFor(matches))
+      .setStyle({ style })
       .catch((error: unknown) =>
         console.warn(
-          `Status bar: following the theme failed: ${error instanceof Error ? error.message : String(error)}`,
+          `Status bar: setting the icons failed: ${error instanceof Error ? error.message : String(error)}`,
         ),
       );
-  });
+  };
+  theme.addEventListener('change', follow);
+  shown = iconsNow();
+  const steps = [
+    () => plugin.setOverlaysWebView({ overlay: true }),
+    () => plugin.setStyle({ style: shown as Style }),
+    () => plugin.setBackgroundColor({ color: '#00000000' }),
+  ];
   let refused: unknown;
   for (const step of steps) {
     try {
@@ -50,10 +60,22 @@ export async function styleStatusBar(plugin: StatusBarPlugin, theme: DarkTheme):
     }
   }
   if (refused !== undefined) throw refused;
+  return follow;
 }
+
+// Pages, sheets and dialogs come and go with transitions of up to 400 ms: the colour is read once
+// the screen has settled.
+const settleMs = 450;
 
 /** Makes the status bar colour fully transparent where the app draws under it; resolves at once elsewhere. */
 export async function makeStatusBarTransparent(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
-  await styleStatusBar(StatusBar, window.matchMedia('(prefers-color-scheme: dark)'));
+  const follow = await styleStatusBar(StatusBar, window.matchMedia('(prefers-color-scheme: dark)'), () =>
+    colourUnderBar(document, window.innerWidth / 2, 1),
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  new MutationObserver(() => {
+    clearTimeout(timer);
+    timer = setTimeout(follow, settleMs);
+  }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
 }
