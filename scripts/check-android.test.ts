@@ -107,6 +107,12 @@ describe('the app manifest', () => {
       /only postpones/,
     ],
     [
+      'a portrait screen required by the store',
+      'android:name="android.hardware.screen.portrait" android:required="false"',
+      'android:name="android.hardware.screen.portrait"',
+      /portrait screen required/,
+    ],
+    [
       'resizing refused',
       'android:supportsRtl="true"',
       'android:supportsRtl="true" android:resizeableActivity="false"',

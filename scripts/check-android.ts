@@ -147,6 +147,13 @@ export function checkAppManifest(text: string): {
     for (const change of handledConfigChanges)
       if (!handled.has(change)) problems.push(`activity ${name} is recreated on a change of ${change}`);
   }
+  const portraitScreen = children(manifest, 'uses-feature').find(
+    (feature) => attribute(feature, 'android:name') === 'android.hardware.screen.portrait',
+  );
+  if (attribute(portraitScreen, 'android:required') !== 'false')
+    problems.push(
+      'the portrait lock must not make a portrait screen required (uses-feature android.hardware.screen.portrait required="false")',
+    );
   if (attribute(application, 'android:resizeableActivity') === 'false')
     problems.push('the application must stay resizeable: large screens resize it anyway');
   for (const holder of [application, ...activities])
