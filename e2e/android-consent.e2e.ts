@@ -111,7 +111,7 @@ test.describe('consent on the first start', () => {
     await android.start();
     await expect(consentDialog(page)).toBeVisible();
     await expect.poll(() => native.listens('App', 'backButton')).toBe(true);
-    await native.sendEvent('App', 'backButton', { canGoBack: false });
+    await native.pressBack();
     await expect(consentDialog(page)).toBeHidden();
     expect(native.preferences.has('protocol')).toBe(false);
     expect(native.callsOf('App', 'minimizeApp')).toEqual([]);

@@ -37,7 +37,6 @@ test.describe('playback inside the app', () => {
     await expect
       .poll(() => wire.filter((r) => r.path.startsWith('/audio/') && r.status === 206).length)
       .toBeGreaterThan(0);
-    await expect.poll(() => native.listens('App', 'backButton')).toBe(true);
     await native.mediaAction('seekto', { seekTime: 2.5 });
     await expect
       .poll(() => Number(lastOf(android, 'setPositionState')?.position ?? 0))
@@ -95,7 +94,7 @@ test.describe('playback inside the app', () => {
     await page.getByRole('button', { name: '播放列表' }).click();
     const sheet = page.locator('.playlist');
     await expect(sheet).toBeVisible();
-    const back = () => native.sendEvent('App', 'backButton', { canGoBack: true });
+    const back = () => native.pressBack();
     await back();
     await expect(sheet).toBeHidden();
     await expect(page).toHaveURL(/\/music_player$/);

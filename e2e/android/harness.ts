@@ -356,7 +356,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       context,
       violations,
       async start() {
-        native.attach(deliver);
+        native.attach(deliver, {
+          evaluate: (script) => page.evaluate(script),
+          goBack: async () => void (await page.goBack()),
+        });
         await page.goto(`${appOrigin}/`);
       },
     });

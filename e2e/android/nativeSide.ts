@@ -40,6 +40,12 @@ export type NativeRequest = (request: {
 /** How a reply reaches the page: `androidBridge.onmessage` in its main frame. */
 export type Deliver = (message: string) => Promise<void>;
 
+/** What the WebView does by itself: run a script in the page, step back in its history. */
+export interface WebViewActions {
+  evaluate(script: string): Promise<unknown>;
+  goBack(): Promise<void>;
+}
+
 // The methods of each plugin the app uses, as Capacitor's JSExport lists them in PluginHeaders.
 // "promise" methods resolve once; "callback" ones (RETURN_CALLBACK) stay open and resolve every time
 // the native side has something; "none" (RETURN_NONE) are the listener calls.
@@ -172,12 +178,14 @@ export class NativeSide {
   private readonly listeners = new Map<string, Set<string>>();
   private readonly actions = new Map<string, string>();
   private deliver: Deliver = async () => {};
+  private webView: WebViewActions | undefined;
 
   constructor(private readonly nativeRequest: NativeRequest) {}
 
   /** Where replies and events go from now on: the page of this start. */
-  attach(deliver: Deliver): void {
+  attach(deliver: Deliver, webView: WebViewActions): void {
     this.deliver = deliver;
+    this.webView = webView;
     // A new page is a new WebView document: its listeners and kept calls are gone.
     this.listeners.clear();
     this.actions.clear();
@@ -240,6 +248,19 @@ export class NativeSide {
           data,
         }),
       );
+  }
+
+  /**
+   * A press of the back key, as the App plugin handles it: with a listener, the backButton event and
+   * the document's "backbutton"; without one, the WebView's own step back in its history.
+   */
+  async pressBack(): Promise<void> {
+    const webView = this.webView;
+    if (!webView) throw new Error('No page is attached');
+    if (!this.listens('App', 'backButton')) return webView.goBack();
+    const canGoBack = (await webView.evaluate('history.length > 1')) === true;
+    await this.sendEvent('App', 'backButton', { canGoBack });
+    await webView.evaluate("window.Capacitor.triggerEvent('backbutton', 'document')");
   }
 
   /** A control of the media notification, lock screen or headset: resolves the kept handler call. */
