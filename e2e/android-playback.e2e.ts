@@ -28,7 +28,7 @@ async function playSecondTrack(
 const lastOf = (android: AndroidApp, method: string) => android.native.callsOf('MediaSession', method).at(-1);
 
 test.describe('playback inside the app', () => {
-  test('streams every track from the content origin through the service worker with the session headers, seeking included', async ({
+  test('streams from the content origin through the service worker, cross-origin with the session headers and Range, and seeks where the notification asks', async ({
     android,
   }) => {
     const { wire, native } = android;
@@ -41,6 +41,16 @@ test.describe('playback inside the app', () => {
     await expect
       .poll(() => Number(lastOf(android, 'setPositionState')?.position ?? 0))
       .toBeGreaterThanOrEqual(2.5);
+    // The service's CORS answers are the real ones: the worker's headers need a preflight.
+    const preflights = wire.filter((r) => r.path.startsWith('/audio/') && r.method === 'OPTIONS');
+    expect(preflights.length).toBeGreaterThan(0);
+    for (const preflight of preflights) {
+      expect(preflight.headers.origin).toBe('https://localhost');
+      expect(preflight.headers['access-control-request-headers']?.split(',')).toEqual(
+        expect.arrayContaining(['x-cookie', 'x-session-id']),
+      );
+      expect(preflight.status).toBe(204);
+    }
     const audio = wire.filter((r) => r.path.startsWith('/audio/') && r.method === 'GET');
     expect(audio.length).toBeGreaterThan(0);
     for (const request of audio) {
