@@ -57,12 +57,16 @@ function ensureChromium() {
   }
   let found = findOnPath(browserNames);
   const isRoot = process.getuid?.() === 0;
-  if ((!found || !hasCjkFont()) && isRoot && existsSync('/usr/bin/apt-get')) {
-    console.log('Installing Chromium and CJK fonts from Debian packages…');
+  // The Android harness makes its test certificate with openssl.
+  const hasOpenssl = () => findOnPath(['openssl']) !== undefined;
+  if ((!found || !hasCjkFont() || !hasOpenssl()) && isRoot && existsSync('/usr/bin/apt-get')) {
+    console.log('Installing Chromium, CJK fonts and openssl from Debian packages…');
     run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'chromium', 'fonts-noto-cjk'], {
-      DEBIAN_FRONTEND: 'noninteractive',
-    });
+    run(
+      'apt-get',
+      ['install', '-y', '-qq', '--no-install-recommends', 'chromium', 'fonts-noto-cjk', 'openssl'],
+      { DEBIAN_FRONTEND: 'noninteractive' },
+    );
     found = findOnPath(browserNames);
   }
   if (!found) {

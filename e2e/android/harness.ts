@@ -47,6 +47,7 @@ interface Certificate {
 
 function openssl(args: readonly string[], input?: Buffer): Buffer {
   const result = spawnSync('openssl', args, { input, maxBuffer: 1 << 20 });
+  if (result.error) throw new Error(`openssl is needed for the test certificate: ${result.error.message}`);
   if (result.status !== 0) throw new Error(`openssl ${args[0]} failed: ${result.stderr.toString()}`);
   return result.stdout;
 }
