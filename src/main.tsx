@@ -32,7 +32,8 @@ if (container) {
   let failures = 0;
   main({
     showApp: () => {
-      // The player model carries the header map and User-Agent that start-up has just fixed.
+      // The player model carries the header map and User-Agent that start-up has just fixed (before
+      // consent the short one; the WebView sends its own on the audio route anyway).
       const headers = commonHeaders();
       const player = new PlayerModel({ headers, userAgent: headers['User-Agent'] });
       // Rendered at once, so that what start-up runs after the first frame really comes after it.
