@@ -26,7 +26,10 @@ export interface StartupSteps {
   readonly initDatabase: () => Promise<void>;
   readonly startSession: () => Promise<unknown>;
   readonly collectDeviceInfo: () => Promise<DeviceInfoMap>;
-  /** Creates and registers the content client and builds the header map, once: its User-Agent names the device only when `consented`. */
+  /**
+   * Creates and registers the content client and builds the header map, once; its User-Agent names
+   * the device only when `consented`.
+   */
   readonly createContentClient: (consented: boolean) => void;
   readonly holdDeviceInfo: (map: DeviceInfoMap) => void;
   readonly hasConsent: () => boolean;
