@@ -118,6 +118,25 @@ test.describe('consent on the first start', () => {
     expect(native.callsOf('App', 'exitApp')).toEqual([]);
   });
 
+  test('the privacy policy opens from the dialog in its frame from the content origin, and the back key closes it before the dialog', async ({
+    android,
+  }) => {
+    const { page, native } = android;
+    await android.start();
+    await expect(consentDialog(page)).toBeVisible();
+    await page.getByRole('button', { name: '《隐私协议》' }).first().click();
+    const frame = page.locator('iframe[title="《隐私协议》"]');
+    await expect(frame).toHaveAttribute('src', `${contentOrigin}/privacy`);
+    // The service lets the app's origin frame it (frame-ancestors), and the app's policy lets it in.
+    await expect(
+      page.frameLocator('iframe[title="《隐私协议》"]').getByRole('heading', { level: 1 }),
+    ).toContainText('隐私');
+    await native.pressBack();
+    await expect(page.getByRole('dialog', { name: '《隐私协议》' })).toHaveCount(0);
+    await expect(consentDialog(page)).toBeVisible();
+    expect(native.callsOf('App', 'minimizeApp')).toEqual([]);
+  });
+
   test('the page carries its content policy, which refuses a script from anywhere but the app', async ({
     android,
   }) => {
