@@ -100,11 +100,11 @@ describe('the refresh decision', () => {
       ['孕期数据缓存于=====>12小时前', '缓存数据超时重新请求服务端', '读取缓存数据'],
     ],
     [
-      'stored in the future counts as fresh',
+      'stored in the future counts as expired: loads from the service and reads the cache too',
       -5,
       undefined,
-      false,
-      ['孕期数据缓存于=====>0小时前', '读取缓存数据'],
+      true,
+      ['孕期数据缓存时间晚于当前时间', '缓存数据超时重新请求服务端', '读取缓存数据'],
     ],
     [
       'fresh but without "audio" loads from the service',

@@ -185,7 +185,7 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
       return;
     }
     const hours = wholeHoursSince(prefs.getInt('time') as number, deps.now());
-    log(`孕期数据缓存于=====>${hours}小时前`);
+    log(Number.isFinite(hours) ? `孕期数据缓存于=====>${hours}小时前` : '孕期数据缓存时间晚于当前时间');
     if (hours >= 12) {
       log('缓存数据超时重新请求服务端');
       start(fetchContent);
