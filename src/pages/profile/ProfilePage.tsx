@@ -3,7 +3,8 @@ import { chevronForward } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { assetUrl } from '../../core/assetUrl.ts';
 import { Icon } from '../../core/ionic/Icon.tsx';
-import { AppDatabase } from '../../storage/appDatabase.ts';
+import { showToast } from '../../core/toast.ts';
+import { AppDatabase, refusalNotice } from '../../storage/appDatabase.ts';
 import { clearCache } from '../../storage/clearCache.ts';
 import { navigateTo } from '../../ui/navigation.ts';
 import { useTrackListModel } from '../../ui/trackListModel.ts';
@@ -29,7 +30,12 @@ export function ProfilePage() {
     running.current = true;
     entry
       .run(actions)
-      .catch((error: unknown) => console.error(`${entry.label} failed`, error))
+      .catch((error: unknown) => {
+        // The lists are read quietly (the player reads at every track); a tap here is owed an answer.
+        const notice = refusalNotice(error);
+        if (notice) showToast(notice);
+        console.error(`${entry.label} failed`, error);
+      })
       .finally(() => {
         running.current = false;
       });
