@@ -3,9 +3,11 @@ import '@ionic/react/css/palettes/dark.system.css';
 import { useEffect, useState } from 'react';
 import { setLogEnabled } from '../core/log.ts';
 import { refreshContent } from '../net/refresh.ts';
+import { takeOpeningAddress } from '../platform/history/index.ts';
 import { PageRouter } from '../ui/pageRouter.ts';
 import { MainPage } from './MainPage.tsx';
 import { Navigator } from './Navigator.tsx';
+import { reopeningOf } from './reopen.ts';
 import { RouteTable } from './routes.tsx';
 import './shell.css';
 import './theme.css';
@@ -22,6 +24,8 @@ export function RootApp() {
     RouteTable.defineAll(table);
     return table;
   });
+  // Taken before the router reads the address: a reload on a page opens it over the main page.
+  const [reopening] = useState(() => reopeningOf(takeOpeningAddress('/')));
   useEffect(() => {
     // Not waited for: the first frames show while the content loads.
     refreshContent().catch((error: unknown) => console.error('Content refresh failed', error));
@@ -29,7 +33,7 @@ export function RootApp() {
   }, []);
   return (
     <IonApp style={theme}>
-      <Navigator router={router} home={<MainPage />} />
+      <Navigator router={router} home={<MainPage tab={reopening?.tab} />} reopening={reopening} />
       <ToastHost />
     </IonApp>
   );

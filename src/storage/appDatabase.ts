@@ -99,6 +99,13 @@ export function refusalNotice(error: unknown): string | undefined {
   return error instanceof DatabaseUnavailable ? unavailableNotice : undefined;
 }
 
+/** Logs a failed operation that the user asked for, and tells why when the database cannot be reached. */
+export function reportRefusal(what: string, error: unknown): void {
+  const notice = refusalNotice(error);
+  if (notice) showToast(notice);
+  console.error(`${what} failed`, error);
+}
+
 /**
  * An `AppDatabase` over the given driver; the driver is made when the database is first needed.
  * `sayRefused` runs with the notice of `refusalNotice` for each operation refused because the
