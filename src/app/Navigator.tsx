@@ -1,4 +1,4 @@
-import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonRouterOutlet, type UseIonRouterResult, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
@@ -6,11 +6,9 @@ import { bindHardwareBack, hardwareBackButton } from '../platform/back-button/in
 import { minimizeApp } from '../platform/exit/index.ts';
 import { attachBackAction, handleBack } from '../ui/backAction.ts';
 import { fadeTransition } from '../ui/fadeTransition.ts';
-import { openAddress, pageBack, useNavigationFollower } from '../ui/navigation.ts';
+import { pageBack, useNavigationFollower } from '../ui/navigation.ts';
 import type { PageRouter } from '../ui/pageRouter.ts';
 import { pageOfAddress } from '../ui/pageStack.ts';
-import { useTrackListModel } from '../ui/trackListModel.ts';
-import { type Reopening, reopen } from './reopen.ts';
 
 function RoutedPage({ router }: { router: PageRouter }) {
   const { pathname, search } = useLocation();
@@ -19,22 +17,24 @@ function RoutedPage({ router }: { router: PageRouter }) {
   return page;
 }
 
+/** Runs once the navigator is up, with its router: e.g. to open the page the app was loaded at. */
+export type NavigatorStart = (router: UseIonRouterResult) => void;
+
 function NavigationFollower({
   outlet,
-  reopening,
+  onStart,
 }: {
   outlet: RefObject<HTMLElement | null>;
-  reopening: Reopening | undefined;
+  onStart: NavigatorStart | undefined;
 }) {
   useNavigationFollower(outlet);
   const router = useIonRouter();
-  const model = useTrackListModel();
-  const opening = useRef(reopening);
+  const start = useRef(onStart);
   useEffect(() => {
-    const page = opening.current;
-    opening.current = undefined;
-    if (page) void reopen(page, (address) => openAddress(router, address), model);
-  }, [router, model]);
+    const run = start.current;
+    start.current = undefined;
+    run?.(router);
+  }, [router]);
   useEffect(() => attachBackAction(pageBack), []);
   // Android's back key takes the same decision; on the main page with nothing open the app goes to the
   // background and its music plays on.
@@ -45,22 +45,22 @@ function NavigationFollower({
 /**
  * The app's navigator: the home page at "/", every other page by its path through `router`, each
  * navigation a new page with the fade transition. The back action (`handleBack`) closes the overlay on
- * top before it walks this stack. `reopening` is the page the app was loaded at, opened over home.
+ * top before it walks this stack. `onStart` runs once, as soon as pages can be opened.
  */
 export function Navigator({
   router,
   home,
-  reopening,
+  onStart,
 }: {
   router: PageRouter;
   home: ReactElement;
-  reopening?: Reopening | undefined;
+  onStart?: NavigatorStart;
 }) {
   const outlet = useRef<HTMLIonRouterOutletElement>(null);
   const routed = <RoutedPage router={router} />;
   return (
     <IonReactRouter>
-      <NavigationFollower outlet={outlet} reopening={reopening} />
+      <NavigationFollower outlet={outlet} onStart={onStart} />
       <IonRouterOutlet ref={outlet} animation={fadeTransition}>
         <Route path="/" element={home} />
         {/* One segment is a page path; a second, numeric one a further copy of it; deeper ones are unknown. */}
