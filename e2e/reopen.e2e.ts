@@ -54,8 +54,6 @@ test.describe('a page the app is loaded at', () => {
   test('the player with nothing loaded says so and leads home', async ({ page }) => {
     await page.goto('/music_player');
     await expect(page.getByText('还没有正在播放的音乐')).toBeVisible();
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: test.info().outputPath('player-empty.png') });
     await page.getByRole('button', { name: '去首页挑选音乐' }).click();
     await expectHome(page);
     // The centre button still starts the default tracks from there.
