@@ -1,6 +1,7 @@
 // The app loaded at a page's address: a reload, a restored tab, a link straight to the page. The page
 // shows, over the main page with its tab bar, and every way back leads home.
 import type { Page } from '@playwright/test';
+import { UnionCategoryTable } from '../src/model/tables.ts';
 import { expect, test } from './fixtures.ts';
 import { waitForContent } from './legalHelpers.ts';
 
@@ -50,6 +51,18 @@ test.describe('a page the app is loaded at', () => {
       await expectHome(page);
     });
   }
+
+  test('the albums of a union category, chosen on the page before, reopen as that page to choose again', async ({
+    page,
+  }) => {
+    await page.goto('/music_union_category_detailed_page');
+    await expect(
+      page.getByRole('button', { name: UnionCategoryTable[0]?.title ?? '?', exact: true }),
+    ).toBeVisible();
+    await expect(page.getByText('这个分类暂时还没有歌曲')).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expectHome(page);
+  });
 
   test('the player with nothing loaded says so and leads home', async ({ page }) => {
     await page.goto('/music_player');

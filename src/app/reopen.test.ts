@@ -18,6 +18,11 @@ describe('the page opened over the main page when the app was loaded at an addre
       '/profile_provacy_page',
       { address: '/profile_provacy_page', tab: 3 },
     ],
+    [
+      'the albums of a union category, which only its choice on the categories page fills: that page',
+      '/music_union_category_detailed_page',
+      { address: '/music_union_category_page', tab: 0 },
+    ],
     ['an unknown path, which shows the blank page', '/no_such_page', { address: '/no_such_page', tab: 0 }],
   ])('for %s', (_name, address, expected) => {
     expect(reopeningOf(address)).toEqual(expected);

@@ -23,6 +23,10 @@ export interface Reopening {
 
 // Addresses that are the main page itself: its route, and the shell's own file.
 const mainPageAddresses = ['/main_page', '/index.html'];
+// Pages that show what the page before them chose, which no address holds: that page opens instead.
+const chosenOn: Readonly<Record<string, string>> = {
+  '/music_union_category_detailed_page': '/music_union_category_page',
+};
 const savedLists = [favouritesList, playRecordList];
 const profileTab = 3;
 const profilePages = ['/profile_provacy_page', ...savedLists.map((list) => list.route)];
@@ -32,8 +36,9 @@ export function reopeningOf(address: string | undefined): Reopening | undefined 
   if (address === undefined) return undefined;
   const queryAt = address.indexOf('?');
   // A further copy of a page ("/music_player/2") has no page below it any more: it opens as the first.
-  const { path } = pageOfAddress(queryAt < 0 ? address : address.slice(0, queryAt));
-  if (mainPageAddresses.includes(path)) return { tab: 0 };
+  const { path: loaded } = pageOfAddress(queryAt < 0 ? address : address.slice(0, queryAt));
+  if (mainPageAddresses.includes(loaded)) return { tab: 0 };
+  const path = chosenOn[loaded] ?? loaded;
   const list = savedLists.find((saved) => saved.route === path);
   return {
     address: path + (queryAt < 0 ? '' : address.slice(queryAt)),
