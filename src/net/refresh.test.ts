@@ -251,6 +251,13 @@ describe('the service check', () => {
     await loader.checkService();
     expect([store.dataReady, toasts, lines]).toEqual([false, ['当前网络状态异常'], []]);
   });
+
+  it('says the content could not be read, not the network, when the service answers with no envelope', async () => {
+    service.setFaults({ status: { config: 200 } });
+    const { loader, store, toasts } = await setUp();
+    await loader.checkService();
+    expect([store.dataReady, toasts]).toEqual([false, [contentUnreadable]]);
+  });
 });
 
 describe('the service check, asked again', () => {
