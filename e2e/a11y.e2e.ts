@@ -166,6 +166,14 @@ const screens: readonly Screen[] = [
       await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
     },
   },
+  {
+    name: 'the player with nothing loaded, as reloaded',
+    open: async (page) => {
+      await storePreferences(page, { protocol: 1 });
+      await page.goto('/music_player');
+      await expect(page.getByText('还没有正在播放的音乐')).toBeVisible();
+    },
+  },
   { name: 'the playlist sheet', open: (page, service) => openPlayerSheet(page, service, '播放列表') },
   {
     name: 'a track that cannot be loaded',

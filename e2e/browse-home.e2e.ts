@@ -81,6 +81,22 @@ test.describe('the automatic paging of the banner', () => {
         )?.swiper?.autoplay.running,
     );
 
+  test('turns a page every 3 s: the wait after each slide and the slide itself add up to 3 s', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect.poll(() => running(page)).toBe(true);
+    const timing = await page.evaluate(() => {
+      const { params } = (
+        document.querySelector('.home-banner-swiper.swiper') as HTMLElement & {
+          swiper: { params: { speed: number; autoplay: { delay: number } } };
+        }
+      ).swiper;
+      return { slide: params.speed, wait: params.autoplay.delay };
+    });
+    expect(timing).toEqual({ slide: 300, wait: 2700 });
+  });
+
   test('rests while another page covers the home page and goes on when it is back', async ({ page }) => {
     await openHome(page);
     await expect.poll(() => running(page)).toBe(true);

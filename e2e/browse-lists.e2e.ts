@@ -51,6 +51,26 @@ test.describe('a long album list', () => {
     expect(header?.y).toBeCloseTo((barBottom?.y ?? 0) + (barBottom?.height ?? 0), 0);
   });
 
+  test('fills the screen with rows when the window grows, before any scroll', async ({ page }) => {
+    await openHome(page);
+    await loadLargeCatalogue(page, 500, '经典胎教');
+    // Opened while the keyboard, a split screen or the landscape took most of the height.
+    await page.setViewportSize({ width: 360, height: 300 });
+    await page.getByRole('button', { name: '经典胎教', exact: true }).click();
+    await expect(page.locator('.numbered-track-row').first()).toBeVisible();
+    await page.setViewportSize({ width: 360, height: 1400 });
+    const rowAtBottom = () =>
+      page.evaluate(
+        () =>
+          document
+            .elementFromPoint(180, window.innerHeight - 8)
+            ?.closest('.numbered-track-row')
+            ?.textContent?.match(/^\d+/)?.[0],
+      );
+    await expect.poll(rowAtBottom).toMatch(/^\d+$/);
+    expect(Number(await rowAtBottom())).toBeGreaterThan(15);
+  });
+
   test('an album with no tracks shows its bar and a calm note', async ({ page }) => {
     await openHome(page);
     await loadLargeCatalogue(page, 30, '经典胎教');

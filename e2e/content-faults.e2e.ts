@@ -20,14 +20,17 @@ interface FaultCase {
   readonly tracks: boolean;
   /** Whether the weeks tab shows the forty weeks. */
   readonly weeks: boolean;
-  /** The network toast the start shows, if any. */
+  /** The toast the start shows about the content, if any. */
   readonly startToast?: string;
+  /** What a tap that needs tracks says when they do not open; the network's trouble unless given. */
+  readonly tapToast?: string;
 }
 
 const down: Faults = { down: true };
 const updateFailing: Faults = { status: { checkupdate: 500 } };
 const configFailing: Faults = { status: { config: 503 } };
 const network = '当前网络状态异常';
+const unreadable = '内容无法读取，请稍后再试';
 
 const cases: readonly FaultCase[] = [
   // Service down, update check failing, config failing × the three states of the kept answers.
@@ -99,11 +102,20 @@ const cases: readonly FaultCase[] = [
     }),
   ),
   {
+    fault: 'config malformed',
+    faults: { malformed: { config: 'padding' } },
+    start: 'first start',
+    tracks: false,
+    weeks: true,
+    tapToast: unreadable,
+  },
+  {
     fault: 'pregnancy malformed',
     faults: { malformed: { pregnancy: 'padding' } },
     start: 'first start',
     tracks: true,
     weeks: false,
+    startToast: unreadable,
   },
   { fault: 'a slow service', faults: { latencyMs: 1500 }, start: 'first start', tracks: true, weeks: true },
 ];
@@ -193,13 +205,17 @@ test.describe('the app under content-service faults', () => {
         await page.getByRole('button', { name: '返回' }).click();
       } else {
         await expect.poll(() => toasts(page)).toContain('正在加载内容，请稍候');
-        await expect.poll(async () => (await toasts(page)).at(-1)).toBe(network);
+        await expect.poll(async () => (await toasts(page)).at(-1)).toBe(row.tapToast ?? network);
         await expect(tab(page, '音乐')).toHaveAttribute('aria-selected', 'true');
       }
 
       // The start's own message, at most once; a tap's message comes after it.
       const shown = await toasts(page);
-      expect(shown.filter((t) => t === network).length).toBe((row.startToast ? 1 : 0) + (row.tracks ? 0 : 1));
+      for (const message of [network, unreadable])
+        expect(shown.filter((t) => t === message).length, message).toBe(
+          (row.startToast === message ? 1 : 0) +
+            (!row.tracks && (row.tapToast ?? network) === message ? 1 : 0),
+        );
       if (row.startToast) expect(shown[0]).toBe(row.startToast);
 
       // Kept answers: untouched by any fault; after a first start only a good answer was kept.
@@ -212,11 +228,31 @@ test.describe('the app under content-service faults', () => {
       await page.getByRole('button', { name: '播放器' }).click();
       if (row.tracks) await expect(page).toHaveURL(/music_player/);
       else {
-        await expect.poll(async () => (await toasts(page)).at(-1)).toBe('网络状态异常');
+        await expect.poll(async () => (await toasts(page)).at(-1)).toBe(row.tapToast ?? '网络状态异常');
         await expect(page).not.toHaveURL(/music_player/);
       }
     });
   }
+});
+
+test.describe('an answer that could not be read', () => {
+  test('is asked for again at the next tap, past the browser’s own cache, and the album then opens', async ({
+    page,
+    service,
+  }) => {
+    await prepare(page, service, 'first start');
+    service.setFaults({ malformed: { config: 'bad-entry' } });
+    await page.goto('/');
+    const album = page.getByRole('button', { name: '摇篮曲', exact: true });
+    await album.click();
+    await expect.poll(async () => (await toasts(page)).at(-1)).toBe(unreadable);
+    // Well within the 60 s in which the answer counts as fresh.
+    service.setFaults({});
+    await album.click();
+    await expect.poll(() => keptAnswer(page, 'audio')).not.toBeNull();
+    await album.click();
+    await expect(page.locator('ion-title').filter({ hasText: /^摇篮曲$/ })).toBeVisible();
+  });
 });
 
 test.describe('a service that goes away once the content is loaded', () => {

@@ -112,6 +112,25 @@ test.describe('the next start', () => {
     });
   }
 
+  for (const [start, address] of [
+    ['at home', '/'],
+    ['on a page it was loaded at, over the main page', '/music_rank_page'],
+  ] as const) {
+    test(`after "不同意" ${start} the browser's back leads to the page before the app, not into it`, async ({
+      page,
+    }) => {
+      // A page of the same site that is not the app: it must be where the back action lands.
+      await page.goto('/user');
+      await page.goto(address);
+      await expect(consentDialog(page)).toBeVisible();
+      await page.getByRole('button', { name: '不同意' }).click();
+      await expectClosed(page);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/user$/);
+      await expect(consentDialog(page)).toHaveCount(0);
+    });
+  }
+
   test('"不同意" closes a window the app was opened in by script', async ({ page }) => {
     await page.goto('/closed.html');
     const [popup] = await Promise.all([page.waitForEvent('popup'), page.evaluate(() => window.open('/'))]);

@@ -37,9 +37,15 @@ const mainTabs: readonly MainTab[] = [
   { label: '我的', icon: person, page: () => <Lazy of={profilePage} props={{}} /> },
 ];
 
-/** The selected tab's page over the bottom bar of four tabs around the centre button; "音乐" first. */
-export function MainTabs({ centre = <CenterPlayButton /> }: { readonly centre?: ReactNode }) {
-  const [selected, setSelected] = useState(0);
+/** The selected tab's page over the bottom bar of four tabs around the centre button; "音乐" (0) unless `tab` says. */
+export function MainTabs({
+  centre = <CenterPlayButton />,
+  tab = 0,
+}: {
+  readonly centre?: ReactNode;
+  readonly tab?: number | undefined;
+}) {
+  const [selected, setSelected] = useState(tab);
   const router = useIonRouter();
   const checksContext = useRef({ router });
   useEffect(() => {
@@ -93,7 +99,13 @@ export function MainTabs({ centre = <CenterPlayButton /> }: { readonly centre?: 
 }
 
 /** The home of the app: a plain page with no top bar whose body is `MainTabs`; back here leaves the app. */
-export function MainPage({ centre }: { readonly centre?: ReactNode }) {
+export function MainPage({
+  centre,
+  tab,
+}: {
+  readonly centre?: ReactNode;
+  readonly tab?: number | undefined;
+}) {
   const page = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
     const element = page.current;
@@ -105,7 +117,7 @@ export function MainPage({ centre }: { readonly centre?: ReactNode }) {
   }, []);
   return (
     <IonPage ref={page} className="main-page">
-      <MainTabs centre={centre} />
+      <MainTabs centre={centre} tab={tab} />
     </IonPage>
   );
 }

@@ -1,4 +1,4 @@
-import { IonRouterOutlet } from '@ionic/react';
+import { IonRouterOutlet, type UseIonRouterResult, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
 import { Route, useLocation } from 'react-router-dom';
@@ -17,8 +17,24 @@ function RoutedPage({ router }: { router: PageRouter }) {
   return page;
 }
 
-function NavigationFollower({ outlet }: { outlet: RefObject<HTMLElement | null> }) {
+/** Runs once the navigator is up, with its router: e.g. to open the page the app was loaded at. */
+export type NavigatorStart = (router: UseIonRouterResult) => void;
+
+function NavigationFollower({
+  outlet,
+  onStart,
+}: {
+  outlet: RefObject<HTMLElement | null>;
+  onStart: NavigatorStart | undefined;
+}) {
   useNavigationFollower(outlet);
+  const router = useIonRouter();
+  const start = useRef(onStart);
+  useEffect(() => {
+    const run = start.current;
+    start.current = undefined;
+    run?.(router);
+  }, [router]);
   useEffect(() => attachBackAction(pageBack), []);
   // Android's back key takes the same decision; on the main page with nothing open the app goes to the
   // background and its music plays on.
@@ -29,14 +45,22 @@ function NavigationFollower({ outlet }: { outlet: RefObject<HTMLElement | null> 
 /**
  * The app's navigator: the home page at "/", every other page by its path through `router`, each
  * navigation a new page with the fade transition. The back action (`handleBack`) closes the overlay on
- * top before it walks this stack.
+ * top before it walks this stack. `onStart` runs once, as soon as pages can be opened.
  */
-export function Navigator({ router, home }: { router: PageRouter; home: ReactElement }) {
+export function Navigator({
+  router,
+  home,
+  onStart,
+}: {
+  router: PageRouter;
+  home: ReactElement;
+  onStart?: NavigatorStart;
+}) {
   const outlet = useRef<HTMLIonRouterOutletElement>(null);
   const routed = <RoutedPage router={router} />;
   return (
     <IonReactRouter>
-      <NavigationFollower outlet={outlet} />
+      <NavigationFollower outlet={outlet} onStart={onStart} />
       <IonRouterOutlet ref={outlet} animation={fadeTransition}>
         <Route path="/" element={home} />
         {/* One segment is a page path; a second, numeric one a further copy of it; deeper ones are unknown. */}

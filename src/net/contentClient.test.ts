@@ -4,7 +4,12 @@ import { type AnswerHeaders, startWireTap, type TappedRequest, type WireTap } fr
 import type { Faults } from '../../server/faults.ts';
 import { type ContentService, startContentService } from '../../server/service.ts';
 import { config } from '../core/config.ts';
-import { ContentClient, type ContentClientSettings, resultOfEnvelope } from './contentClient.ts';
+import {
+  ContentClient,
+  type ContentClientSettings,
+  resultOfEnvelope,
+  UnreadableAnswer,
+} from './contentClient.ts';
 import { composeCommonHeaders, createSessionId, type RequestOptions, sessionCookieFor } from './session.ts';
 
 let service: ContentService;
@@ -206,6 +211,26 @@ describe('the response cache', () => {
     expect(down.success ? undefined : down.error.kind).toBe('timeout');
     // The kept answer is still there for the content loads.
     expect((await http.get('config', options)).success).toBe(true);
+  });
+
+  it('never keeps an answer that is no envelope, and asks past every cache for the next one', async () => {
+    // The service's plain-text answer, given cache directives on its way back.
+    const tap = await startWireTap(service.url, (headers) => ({ ...headers, 'cache-control': 'max-age=60' }));
+    try {
+      const http = client({ baseUrl: `${tap.url}/` });
+      service.setFaults({ status: { config: 200 } });
+      const unreadable = await http.get('config', options);
+      service.setFaults({});
+      const next = await http.get('config', options);
+      expect(unreadable.success ? undefined : unreadable.error).toBeInstanceOf(UnreadableAnswer);
+      expect(next.success).toBe(true);
+      expect(tap.requests).toHaveLength(2);
+      // The one after that is the kept good answer again.
+      await http.get('config', options);
+      expect(tap.requests).toHaveLength(2);
+    } finally {
+      await tap.close();
+    }
   });
 
   it('sends every POST to the service', async () => {

@@ -2,7 +2,7 @@
 // unwrapped from the service's envelope, failures become a `ServiceError` by the table below, and
 // nothing is shown or logged here; each caller decides what the user sees.
 import { createHttpClient, type Exchange, ExchangeError, type HttpRequest } from './httpExchange.ts';
-import { createResponseCache } from './responseCache.ts';
+import { createResponseCache, type ResponseCache } from './responseCache.ts';
 import { headersPageCanSend, type RequestOptions } from './session.ts';
 
 /** How one GET may use the response cache. */
@@ -25,6 +25,13 @@ export class ServiceError {
   /** "code:" + code (-1 when none) + "--message=" + message (the kind's name when none). */
   toString(): string {
     return `code:${this.code ?? -1}--message=${this.message ?? this.kind}`;
+  }
+}
+
+/** An answer that came with an accepted status but cannot be read: no envelope, or content that does not decode. */
+export class UnreadableAnswer extends ServiceError {
+  constructor(message = '服务器返回的数据格式错误') {
+    super('other', message);
   }
 }
 
@@ -79,7 +86,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 /** The result of an answer with an accepted status, read from the envelope {code, data, message}. */
 export function resultOfEnvelope(body: unknown): ServiceResult {
   if (!isRecord(body) || typeof body.code !== 'number') {
-    return { success: false, error: new ServiceError('other', '服务器返回的数据格式错误') };
+    return { success: false, error: new UnreadableAnswer() };
   }
   if (body.code === 200) return { success: true, data: body.data ?? null };
   const message = typeof body.message === 'string' ? body.message : undefined;
@@ -89,29 +96,43 @@ export function resultOfEnvelope(body: unknown): ServiceResult {
 /** The content service's client: 60 s limits, JSON, statuses 200–299, an in-memory response cache. */
 export class ContentClient {
   private readonly http: Exchange;
+  private readonly cache: ResponseCache;
   private readonly baseUrl: string;
   private readonly nativeHttp: boolean;
+  // Addresses whose last answer could not be read: the runtime's own cache may still hold it.
+  private readonly unread = new Set<string>();
 
   constructor(settings: ContentClientSettings) {
     this.baseUrl = settings.baseUrl;
     this.nativeHttp = settings.nativeHttp;
     // The response cache is the one interceptor.
-    const cache = createResponseCache({ revalidates: settings.nativeHttp });
+    this.cache = createResponseCache({ revalidates: settings.nativeHttp });
     this.http = createHttpClient({
       timeoutMs: settings.timeoutMs ?? 60_000,
-      interceptors: [cache.intercept],
+      interceptors: [this.cache.intercept],
     });
   }
 
   /** GET the base address + `path` ("config", "pregnancy"). */
   get(path: string, options: RequestOptions, policy: GetPolicy = {}): Promise<ServiceResult> {
-    return this.send({
-      method: 'GET',
-      url: this.baseUrl + path,
-      headers: this.sendable(options),
-      // Past our cache and the browser's own, which would otherwise answer within the answer's max-age.
-      ...(policy.fromService ? { cache: 'no-store' } : {}),
-    });
+    const url = this.baseUrl + path;
+    // Past our cache and the browser's own, which would otherwise answer within the answer's max-age;
+    // after an answer that could not be read, past them once more, keeping the new answer instead.
+    const cache = policy.fromService ? 'no-store' : this.unread.delete(url) ? 'reload' : undefined;
+    return this.send({ method: 'GET', url, headers: this.sendable(options), ...(cache ? { cache } : {}) });
+  }
+
+  /**
+   * Forgets the answer to `path`, which did not decode: the next GET of it asks the service again
+   * instead of taking the same answer from a cache until it expires.
+   */
+  forget(path: string): void {
+    this.forgetUrl(this.baseUrl + path);
+  }
+
+  private forgetUrl(url: string): void {
+    this.cache.forget(url);
+    this.unread.add(url);
   }
 
   /** POST `data` as JSON to "checkupdate"; never answered from the cache. */
@@ -130,7 +151,10 @@ export class ContentClient {
 
   private async send(request: HttpRequest): Promise<ServiceResult> {
     try {
-      return resultOfEnvelope((await this.http(request)).body);
+      const result = resultOfEnvelope((await this.http(request)).body);
+      if (!result.success && result.error instanceof UnreadableAnswer && request.method === 'GET')
+        this.forgetUrl(request.url);
+      return result;
     } catch (error) {
       return { success: false, error: errorOfExchange(error) };
     }

@@ -189,7 +189,7 @@ describe('a load from the service fed spoiled answers', () => {
       const loader = createContentLoader({
         store,
         prefs: Preferences,
-        client: () => ({ get: async (path: string) => answer(answers[path]) }),
+        client: () => ({ get: async (path: string) => answer(answers[path]), forget: () => {} }),
         options: () => ({ headers: composeCommonHeaders({ sessionId: '', sessionCookie: '' }, '') }),
         now: Date.now,
         log: () => {},

@@ -9,8 +9,11 @@ export interface HttpRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: string;
-  /** "no-store": past every cache, the runtime's included; nothing is read or kept. */
-  readonly cache?: 'no-store';
+  /**
+   * "no-store": past every cache, the runtime's included; nothing is read or kept. "reload": past
+   * what every cache holds, and the new answer is kept in place of it.
+   */
+  readonly cache?: 'no-store' | 'reload';
 }
 
 /** One answer: status, header names in lower case, and the body, parsed where it is JSON. */

@@ -7,7 +7,7 @@ import { createMemoryPreferenceStore } from '../platform/prefs/index.ts';
 import { Preferences } from '../storage/preferences.ts';
 import { ContentClient } from './contentClient.ts';
 import { ContentState } from './contentStore.ts';
-import { contentLoading, createContentLoader } from './refresh.ts';
+import { contentLoading, contentUnreadable, createContentLoader } from './refresh.ts';
 import type { RequestOptions } from './session.ts';
 import { composeCommonHeaders, createSessionId, sessionCookieFor } from './session.ts';
 
@@ -100,11 +100,11 @@ describe('the refresh decision', () => {
       ['孕期数据缓存于=====>12小时前', '缓存数据超时重新请求服务端', '读取缓存数据'],
     ],
     [
-      'stored in the future counts as fresh',
+      'stored in the future counts as expired: loads from the service and reads the cache too',
       -5,
       undefined,
-      false,
-      ['孕期数据缓存于=====>0小时前', '读取缓存数据'],
+      true,
+      ['孕期数据缓存时间晚于当前时间', '缓存数据超时重新请求服务端', '读取缓存数据'],
     ],
     [
       'fresh but without "audio" loads from the service',
@@ -189,9 +189,9 @@ describe('a load from the service', () => {
     ['pregnancy', 'padding'],
     ['pregnancy', 'array'],
   ])(
-    'with a malformed "%s" answer (%s) leaves the store and the kept answer as they were',
+    'with a malformed "%s" answer (%s) leaves the store and the kept answer as they were, saying so for the weeks',
     async (route, kind) => {
-      const { loader, store, lines } = await setUp(keptAnswers(hour));
+      const { loader, store, lines, toasts } = await setUp(keptAnswers(hour));
       await loader.readCachedContent();
       const before = store.snapshot;
       service.setFaults({ malformed: { [route]: kind } });
@@ -203,6 +203,8 @@ describe('a load from the service', () => {
       );
       expect(lines.filter((l) => l.startsWith('服务端数据异常=====>'))).toHaveLength(1);
       expect(store.dataReady).toBe(true);
+      // As with a failing answer, only the pregnancy answer speaks at a load; a tap speaks for the tracks.
+      expect(toasts).toEqual(route === 'pregnancy' ? [contentUnreadable] : []);
     },
   );
 });
@@ -249,6 +251,13 @@ describe('the service check', () => {
     await loader.checkService();
     expect([store.dataReady, toasts, lines]).toEqual([false, ['当前网络状态异常'], []]);
   });
+
+  it('says the content could not be read, not the network, when the service answers with no envelope', async () => {
+    service.setFaults({ status: { config: 200 } });
+    const { loader, store, toasts } = await setUp();
+    await loader.checkService();
+    expect([store.dataReady, toasts]).toEqual([false, [contentUnreadable]]);
+  });
 });
 
 describe('the service check, asked again', () => {
@@ -281,11 +290,11 @@ describe('a tap that needs tracks while none are loaded', () => {
       false,
     ],
     [
-      'with a malformed "config" answer tells the caller’s own message',
+      'with a malformed "config" answer says the content could not be read, not the caller’s network message',
       {},
       { malformed: { config: 'bad-entry' } },
       '网络状态异常',
-      [contentLoading, '网络状态异常'],
+      [contentLoading, contentUnreadable],
       false,
     ],
     [
@@ -303,6 +312,17 @@ describe('a tap that needs tracks while none are loaded', () => {
     expect(toasts).toEqual(expectedToasts);
     expect(store.allTracks.length > 0).toBe(loaded);
     expect(store.snapshot.load).toBe('done');
+  });
+
+  it('after an answer that does not decode asks the service again at the next tap, not a cache', async () => {
+    service.setFaults({ malformed: { config: 'padding' } });
+    const { loader, store, toasts } = await setUp();
+    await loader.requestContent();
+    expect(toasts.at(-1)).toBe(contentUnreadable);
+    service.setFaults({});
+    await loader.requestContent();
+    expect(store.allTracks.length).toBeGreaterThan(0);
+    expect(contentRequests().filter((r) => r.path === '/config')).toHaveLength(2);
   });
 
   it('while a load is under way waits for it instead of sending a second one', async () => {

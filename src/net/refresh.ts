@@ -7,7 +7,7 @@ import { showToast } from '../core/toast.ts';
 import { wholeHoursSince } from '../storage/age.ts';
 import { Preferences } from '../storage/preferences.ts';
 import { type AudioCollections, buildAudioCollections } from './audioCollections.ts';
-import type { ContentClient, ServiceResult } from './contentClient.ts';
+import { type ContentClient, type ServiceResult, UnreadableAnswer } from './contentClient.ts';
 import { type ContentState, ContentStore, hasAudio } from './contentStore.ts';
 import { ContentFormatError, decryptContent } from './decrypt.ts';
 import { contentClient } from './services.ts';
@@ -18,7 +18,7 @@ import { textForm } from './textForm.ts';
 export interface ContentLoaderDeps {
   readonly store: ContentState;
   readonly prefs: Pick<typeof Preferences, 'containsKey' | 'getInt' | 'getString' | 'setInt' | 'setString'>;
-  readonly client: () => Pick<ContentClient, 'get'>;
+  readonly client: () => Pick<ContentClient, 'get' | 'forget'>;
   readonly options: () => RequestOptions;
   readonly now: () => number;
   readonly log: (text: string) => void;
@@ -44,6 +44,8 @@ export interface ContentLoader {
 }
 
 const networkTrouble = '当前网络状态异常';
+/** The toast of an answer that came but could not be read: the network is not to blame. */
+export const contentUnreadable = '内容无法读取，请稍后再试';
 /** The toast of a tap that has to wait for the content. */
 export const contentLoading = '正在加载内容，请稍候';
 
@@ -53,7 +55,10 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
   let processing: Promise<unknown> = Promise.resolve();
   let fetching: Promise<void> | undefined;
   const underWay = new Set<Promise<void>>();
-  let troubleShown = false;
+  // The messages the loads have shown since the last tap that asked for content.
+  const shown = new Set<string>();
+  // Whether the last answer to "config" came but could not be read.
+  let audioUnreadable = false;
 
   // Every load is counted from its start to its end, so pages can tell "still loading" from "failed".
   const tracked = (load: Promise<void>): Promise<void> => {
@@ -71,10 +76,12 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
     while (underWay.size > 0) await Promise.allSettled([...underWay]);
   };
 
-  const showTrouble = () => {
-    troubleShown = true;
-    deps.toast(networkTrouble);
+  const show = (text: string) => {
+    shown.add(text);
+    deps.toast(text);
   };
+  const troubleOf = (result: ServiceResult & { success: false }) =>
+    result.error instanceof UnreadableAnswer ? contentUnreadable : networkTrouble;
 
   // One answer is processed to its end before the next one starts.
   const inTurn = (step: () => Promise<void>): Promise<void> => {
@@ -91,15 +98,17 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
   const decodeAudio = async (text: string): Promise<AudioCollections> =>
     buildAudioCollections(await decryptContent(text), store.trackByName);
 
-  const reportMalformed = (error: unknown) => {
+  // An answer that does not decode is never taken again from a cache: the next load asks the service.
+  const reportMalformed = (error: unknown, path: 'config' | 'pregnancy') => {
     if (!(error instanceof ContentFormatError)) throw error;
     log(`服务端数据异常=====>${error.message}`);
+    deps.client().forget(path);
   };
 
   async function takePregnancy(result: ServiceResult): Promise<void> {
     if (!result.success) {
       log(String(result.error));
-      showTrouble();
+      show(troubleOf(result));
       store.setDataReady(false);
       return;
     }
@@ -109,11 +118,13 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
       store.replacePregnancy(await decryptContent(text));
       prefs.setString('pregnancy', text);
     } catch (error) {
-      reportMalformed(error);
+      reportMalformed(error, 'pregnancy');
+      show(contentUnreadable);
     }
   }
 
   async function takeAudio(result: ServiceResult): Promise<void> {
+    audioUnreadable = !result.success && result.error instanceof UnreadableAnswer;
     if (!result.success) {
       log(String(result.error));
       store.setDataReady(false);
@@ -125,7 +136,8 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
       store.replaceAudio(await decodeAudio(text));
       prefs.setString('audio', text);
     } catch (error) {
-      reportMalformed(error);
+      reportMalformed(error, 'config');
+      audioUnreadable = true;
     }
   }
 
@@ -185,7 +197,7 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
       return;
     }
     const hours = wholeHoursSince(prefs.getInt('time') as number, deps.now());
-    log(`孕期数据缓存于=====>${hours}小时前`);
+    log(Number.isFinite(hours) ? `孕期数据缓存于=====>${hours}小时前` : '孕期数据缓存时间晚于当前时间');
     if (hours >= 12) {
       log('缓存数据超时重新请求服务端');
       start(fetchContent);
@@ -203,15 +215,18 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
     // A kept answer would report a service that has gone away as reachable.
     const result = await deps.client().get('config', deps.options(), { fromService: true });
     store.setDataReady(result.success);
-    if (!result.success) deps.toast(networkTrouble);
+    if (!result.success) deps.toast(troubleOf(result));
   }
 
   async function requestContent(failure = networkTrouble): Promise<void> {
     deps.toast(contentLoading);
-    troubleShown = false;
+    shown.clear();
     if (underWay.size === 0) await refreshContent();
     await loadsEnded();
-    if (!hasAudio(store.snapshot) && !(troubleShown && failure === networkTrouble)) deps.toast(failure);
+    if (hasAudio(store.snapshot)) return;
+    // The service answered, so the caller's message about the network would be wrong.
+    const message = audioUnreadable ? contentUnreadable : failure;
+    if (!shown.has(message)) deps.toast(message);
   }
 
   return { refreshContent, fetchContent, readCachedContent, checkService, requestContent };

@@ -32,6 +32,8 @@ export interface ResponseCacheSettings {
 
 export interface ResponseCache {
   readonly intercept: Interceptor;
+  /** Drops the answer kept for a GET of `url`, e.g. one that turned out not to decode. */
+  readonly forget: (url: string) => void;
   /** What the kept answers take, in bytes. */
   readonly bytes: () => number;
 }
@@ -99,6 +101,8 @@ const variedNames = (headers: Readonly<Record<string, string>>) =>
 const refusesAccess = (error: unknown) =>
   error instanceof ExchangeError && (error.status === 401 || error.status === 403);
 
+const keyOf = (url: string) => `GET ${url}`;
+
 /** A byte-bounded in-memory cache for GETs; POSTs and "no-store" requests pass it untouched. */
 export function createResponseCache(settings: ResponseCacheSettings): ResponseCache {
   const limits = settings.limits ?? responseCacheLimits;
@@ -152,8 +156,8 @@ export function createResponseCache(settings: ResponseCacheSettings): ResponseCa
 
   const intercept: Interceptor = async (request, next) => {
     if (request.method !== 'GET' || request.cache === 'no-store') return next(request);
-    const key = `${request.method} ${request.url}`;
-    const kept = find(key, request);
+    const key = keyOf(request.url);
+    const kept = request.cache === 'reload' ? undefined : find(key, request);
     if (kept && now() < kept.freshUntil) return kept.response;
     const etag = kept?.response.headers.etag;
     const sent =
@@ -177,5 +181,5 @@ export function createResponseCache(settings: ResponseCacheSettings): ResponseCa
     return response;
   };
 
-  return { intercept, bytes: () => total };
+  return { intercept, forget: (url) => drop(keyOf(url)), bytes: () => total };
 }

@@ -12,6 +12,7 @@ import { checkService } from '../net/refresh.ts';
 import { AppDatabase } from '../storage/appDatabase.ts';
 import { widthScale } from '../ui/screen.ts';
 import { addFavourite } from './favourite.ts';
+import { PlayerEmpty } from './PlayerEmpty.tsx';
 import { usePlayerModel } from './PlayerModelProvider.tsx';
 import { PlaylistSheet } from './PlaylistSheet.tsx';
 import { PlayModeButton } from './PlayModeButton.tsx';
@@ -25,7 +26,7 @@ import './player.css';
 
 type Sheet = 'playlist' | 'sleep' | undefined;
 
-/** The player screen on "/music_player": what the shared player holds, with its controls. Nothing while no list is loaded. */
+/** The player screen on "/music_player": what the shared player holds, with its controls; a note and the way home while no list is loaded. */
 export function PlayerScreen() {
   const model = usePlayerModel();
   const { player } = model;
@@ -44,7 +45,7 @@ export function PlayerScreen() {
 
   const favouriteMark = useFavouriteMark(model.currentItem().musicUrl, AppDatabase);
 
-  if (!sequence || sequence.sequence.length === 0) return <IonPage className="player-screen" />;
+  if (!sequence || sequence.sequence.length === 0) return <PlayerEmpty />;
 
   const item = model.currentItem();
   const favourite = () => {

@@ -79,6 +79,7 @@ describe('the advertisement gate', () => {
     ['2 h', now - 120 * minute, false, 2],
     ['26 h', now - 26 * 60 * minute, false, 26],
     ['2 h while an advertisement shows', now - 120 * minute, true, 2],
+    ['-1 h (stored in the future, the clock moved back)', now + 60 * minute, false, Number.POSITIVE_INFINITY],
   ])(
     'with "reward" %s old logs the hours and starts the flow only from 2 h when none shows',
     (_age, reward, showing, hours) => {

@@ -13,7 +13,8 @@ describe('the age of a stored time in whole hours', () => {
     ['1 ms short of 12 hours ago', 12 * hour - 1, 11],
     ['exactly 12 hours ago', 12 * hour, 12],
     ['three days ago', 72 * hour, 72],
-    ['in the future, after the clock went back', -5 * hour, 0],
+    ['1 ms in the future, after the clock was corrected', -1, Number.POSITIVE_INFINITY],
+    ['5 hours in the future, after the clock went back', -5 * hour, Number.POSITIVE_INFINITY],
   ])('counts a time %s', (_, elapsed, hours) => {
     expect(wholeHoursSince(stored, stored + elapsed)).toBe(hours);
   });

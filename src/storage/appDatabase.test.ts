@@ -4,7 +4,13 @@ import { DefaultTrackTable } from '../model/tables.ts';
 import { createMemoryDriver } from '../platform/sqlite/memory.ts';
 import { heldElsewhere, type SqliteDriver, SqliteError } from '../platform/sqlite/types.ts';
 import { appDatabaseContract } from './appDatabase.contract.ts';
-import { createAppDatabase } from './appDatabase.ts';
+import {
+  createAppDatabase,
+  DatabaseUnavailable,
+  heldElsewhereNotice,
+  refusalNotice,
+  unavailableNotice,
+} from './appDatabase.ts';
 
 describe('the app database on the in-memory driver', () => {
   it.each(appDatabaseContract)('$name', async ({ run }) => {
@@ -79,6 +85,51 @@ describe('a database that another tab of the app holds', () => {
       favourite.musicUrl,
     ]);
     expect([made(), notices.length]).toEqual([1, 1]);
+  });
+});
+
+describe('a database that cannot be opened', () => {
+  const favourite = (DefaultTrackTable[2] as MusicItem).toMap();
+  const record = (DefaultTrackTable[3] as MusicItem).toRecordMap(1_766_000_000_000);
+
+  it.each([
+    ['its WebAssembly was refused', new Error('WebAssembly.instantiate(): Refused to compile')],
+    [
+      'its storage is broken',
+      new SqliteError('The database could not be opened: disk I/O', 'SQLITE_CANTOPEN'),
+    ],
+  ])(
+    'when %s says so at the start and at a favourite, not at a read or a play record',
+    async (_name, cause) => {
+      const notices: string[] = [];
+      let made = 0;
+      const database = createAppDatabase(
+        () => {
+          made += 1;
+          return { open: () => Promise.reject(cause) };
+        },
+        (notice) => notices.push(notice),
+      );
+      await expect(database.init()).rejects.toBeInstanceOf(DatabaseUnavailable);
+      await expect(database.queryAll('favorital_songs')).rejects.toBeInstanceOf(DatabaseUnavailable);
+      await expect(database.insert('player_record', record)).rejects.toBeInstanceOf(DatabaseUnavailable);
+      expect(notices).toEqual([unavailableNotice]);
+      const refused = await database.insert('favorital_songs', favourite).catch((error: unknown) => error);
+      expect(notices).toEqual([unavailableNotice, unavailableNotice]);
+      expect(refusalNotice(refused)).toBe(unavailableNotice);
+      // Every operation tries to open it again: storage that comes back is used without a reload.
+      expect(made).toBe(4);
+    },
+  );
+
+  it('is told apart from a statement that fails on an open database, which gets no notice', async () => {
+    const notices: string[] = [];
+    const database = createAppDatabase(createMemoryDriver, (notice) => notices.push(notice));
+    await database.insert('favorital_songs', favourite);
+    const duplicate = await database.insert('favorital_songs', favourite).catch((error: unknown) => error);
+    expect(duplicate).toBeInstanceOf(SqliteError);
+    expect([refusalNotice(duplicate), notices]).toEqual([undefined, []]);
+    expect(refusalNotice(heldElsewhere())).toBe(heldElsewhereNotice);
   });
 });
 

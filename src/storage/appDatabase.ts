@@ -79,15 +79,43 @@ function knownTable(table: string): SavedTrackTable {
 /** What a tab says when another tab of the app holds the database. */
 export const heldElsewhereNotice = '已在其他窗口打开，本窗口暂不能收藏';
 
+/** What the app says when the database cannot be opened at all; browsing and playback go on without it. */
+export const unavailableNotice = '本机存储无法打开，暂不能收藏或保存播放记录';
+
+/**
+ * The refusal of an operation because the database could not be opened: its WebAssembly was refused,
+ * or the storage under it is broken. The next operation tries to open it again.
+ */
+export class DatabaseUnavailable extends Error {
+  override readonly name = 'DatabaseUnavailable';
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+  }
+}
+
+/** What to tell the user of an operation that failed because the database cannot be reached; undefined for other failures. */
+export function refusalNotice(error: unknown): string | undefined {
+  if (isHeldElsewhere(error)) return heldElsewhereNotice;
+  return error instanceof DatabaseUnavailable ? unavailableNotice : undefined;
+}
+
+/** Logs a failed operation that the user asked for, and tells why when the database cannot be reached. */
+export function reportRefusal(what: string, error: unknown): void {
+  const notice = refusalNotice(error);
+  if (notice) showToast(notice);
+  console.error(`${what} failed`, error);
+}
+
 /**
  * An `AppDatabase` over the given driver; the driver is made when the database is first needed.
- * `sayHeldElsewhere` runs for each operation refused because another tab holds the database, but
- * the play record written as a track starts and the reads (the player's favourite mark reads at
- * every track), which would repeat it at every track; the start has said it already.
+ * `sayRefused` runs with the notice of `refusalNotice` for each operation refused because the
+ * database cannot be reached, but the play record written as a track starts and the reads (the
+ * player's favourite mark reads at every track), which would repeat it at every track; the start
+ * has said it already.
  */
 export function createAppDatabase(
   makeDriver: () => SqliteDriver | Promise<SqliteDriver>,
-  sayHeldElsewhere: () => void = () => {},
+  sayRefused: (notice: string) => void = () => {},
 ): AppDatabase {
   let driver: Promise<SqliteDriver> | undefined;
   let opening: Promise<SqliteConnection> | undefined;
@@ -102,12 +130,14 @@ export function createAppDatabase(
       return (await driver).open(databaseFile, { version: schemaVersion, create: creation });
     })().catch((error: unknown) => {
       opening = undefined;
-      if (!isHeldElsewhere(error)) driver = undefined;
-      throw error;
+      if (isHeldElsewhere(error)) throw error;
+      driver = undefined;
+      throw new DatabaseUnavailable(error);
     });
     // Every caller waits the same number of steps, so statements still run in the order issued.
     return opening.catch((error: unknown) => {
-      if (!quiet && isHeldElsewhere(error)) sayHeldElsewhere();
+      const notice = refusalNotice(error);
+      if (!quiet && notice) sayRefused(notice);
       throw error;
     });
   }
@@ -158,6 +188,4 @@ export function createAppDatabase(
 }
 
 /** The app's database in "sqlite.db"; the start-up begins `init` in its second stage, without waiting. */
-export const AppDatabase: AppDatabase = createAppDatabase(createBrowserDriver, () =>
-  showToast(heldElsewhereNotice),
-);
+export const AppDatabase: AppDatabase = createAppDatabase(createBrowserDriver, showToast);

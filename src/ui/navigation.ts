@@ -40,6 +40,11 @@ export function navigateTo(
   return closed;
 }
 
+/** Opens `address`, a page path with its query as the browser had it, on top of the current page at once, with no transition. */
+export function openAddress(router: UseIonRouterResult, address: string): void {
+  whenHistoryStill(() => router.push(address, 'none', 'push'));
+}
+
 /** The navigator's pages for the back action: whether one lies below the current one, and going back to it. */
 export const pageBack = {
   canGoBack: (): boolean => (stack?.depth ?? 0) > 0,

@@ -8,6 +8,10 @@ import 'swiper/css/pagination';
 import { assetUrl } from '../../core/assetUrl.ts';
 import { bannerPictures } from './bannerPictures.ts';
 
+// A page turns every 3 s, slide included: the carousel counts its wait from the end of each slide.
+const pageEveryMs = 3000;
+const slideMs = 300;
+
 /** The automatic carousel on the yellow band: every 3 s, endless, until the user touches it. */
 export function BannerCarousel({ onTap }: { onTap: () => void }) {
   const swiper = useRef<SwiperInstance>(undefined);
@@ -26,8 +30,8 @@ export function BannerCarousel({ onTap }: { onTap: () => void }) {
     <Swiper
       modules={[Autoplay, Pagination]}
       loop
-      speed={300}
-      autoplay={{ delay: 3000, disableOnInteraction: true }}
+      speed={slideMs}
+      autoplay={{ delay: pageEveryMs - slideMs, disableOnInteraction: true }}
       pagination={{ clickable: false }}
       className="home-banner-swiper"
       onSwiper={(instance) => {

@@ -41,7 +41,8 @@ const overscan = 4;
 const initialHeight = 640;
 
 // The rows on the screen, whatever their number; drawing clamps them to the list. It is measured
-// on scrolling only, when the layout is fresh, so a new list costs no forced layout.
+// on scrolling and when the scrolling area changes size (the keyboard closing, a rotation, a split
+// screen), when the layout is fresh, so a new list costs no forced layout.
 function rowsInView(scroller: HTMLElement, rows: HTMLElement, rowHeight: number): RowWindow {
   const above = scroller.getBoundingClientRect().top - rows.getBoundingClientRect().top;
   const first = Math.max(0, Math.floor(above / rowHeight));
@@ -117,7 +118,13 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       onScrollRef.current?.();
     };
     scroller.addEventListener('scroll', scrolled, { passive: true });
-    return () => scroller.removeEventListener('scroll', scrolled);
+    // A taller area shows rows below the last one drawn: without this they stay blank until a scroll.
+    const resized = new ResizeObserver(measure);
+    resized.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', scrolled);
+      resized.disconnect();
+    };
   }, [scroller, measure]);
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { assetUrl } from '../../core/assetUrl.ts';
 import { Icon } from '../../core/ionic/Icon.tsx';
-import { AppDatabase } from '../../storage/appDatabase.ts';
+import { AppDatabase, reportRefusal } from '../../storage/appDatabase.ts';
 import { clearCache } from '../../storage/clearCache.ts';
 import { navigateTo } from '../../ui/navigation.ts';
 import { useTrackListModel } from '../../ui/trackListModel.ts';
@@ -29,7 +29,8 @@ export function ProfilePage() {
     running.current = true;
     entry
       .run(actions)
-      .catch((error: unknown) => console.error(`${entry.label} failed`, error))
+      // The lists are read quietly (the player reads at every track); a tap here is owed an answer.
+      .catch((error: unknown) => reportRefusal(entry.label, error))
       .finally(() => {
         running.current = false;
       });

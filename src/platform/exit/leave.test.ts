@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type AppExitPlugin, type ClosableWindow, createExit } from './leave.ts';
+import {
+  type AppExitPlugin,
+  type ClosableWindow,
+  createExit,
+  type SessionEntries,
+  traverseLimitMs,
+} from './leave.ts';
 
 function fakeApp(refuse = false) {
   const calls: string[] = [];
@@ -11,10 +17,24 @@ function fakeApp(refuse = false) {
   return { app, calls };
 }
 
-function fakeWindow(closes: boolean) {
+// Entries by whether they belong to the app's current document; `settles` says whether a traversal ends.
+function fakeNavigation(calls: string[], sameDocument: readonly boolean[], current: number, settles = true) {
+  const navigation: SessionEntries = {
+    entries: () => sameDocument.map((same, index) => ({ key: `entry ${index}`, sameDocument: same })),
+    currentEntry: { index: current },
+    traverseTo: (key) => {
+      calls.push(`traverse to ${key}`);
+      return { finished: settles ? Promise.resolve() : new Promise(() => {}) };
+    },
+  };
+  return navigation;
+}
+
+function fakeWindow(closes: boolean, navigation?: (calls: string[]) => SessionEntries) {
   const calls: string[] = [];
   let closed = false;
   const page: ClosableWindow = {
+    navigation: navigation?.(calls),
     close: () => {
       calls.push('close');
       closed = closes;
@@ -47,6 +67,46 @@ describe('closing the app', () => {
     const { page, calls } = fakeWindow(closes);
     await createExit({ native: false, window: () => page, closedPageUrl: '/closed.html' }).exitApp();
     expect(calls).toEqual(expected);
+  });
+});
+
+describe('the closed page in a tab that stays open', () => {
+  const exitIn = (page: ClosableWindow) =>
+    createExit({ native: false, window: () => page, closedPageUrl: '/closed.html' }).exitApp();
+
+  it.each<[string, boolean[], number, string[]]>([
+    [
+      'replaces the app’s first entry, going back over the two entries it added since',
+      [true, true, true],
+      2,
+      ['close', 'traverse to entry 0', 'replace /closed.html'],
+    ],
+    [
+      'stops above an entry of an earlier load of the app, which would load it again',
+      [true, false, true, true],
+      3,
+      ['close', 'traverse to entry 2', 'replace /closed.html'],
+    ],
+    [
+      'replaces the current entry when it is the app’s first',
+      [false, true],
+      1,
+      ['close', 'replace /closed.html'],
+    ],
+  ])('%s', async (_, sameDocument, current, expected) => {
+    const { page, calls } = fakeWindow(false, (log) => fakeNavigation(log, sameDocument, current));
+    await exitIn(page);
+    expect(calls).toEqual(expected);
+  });
+
+  it('still replaces the app when the way back does not finish', async () => {
+    vi.useFakeTimers();
+    const { page, calls } = fakeWindow(false, (log) => fakeNavigation(log, [true, true], 1, false));
+    const exited = exitIn(page);
+    await vi.advanceTimersByTimeAsync(traverseLimitMs);
+    await exited;
+    expect(calls).toEqual(['close', 'traverse to entry 0', 'replace /closed.html']);
+    vi.useRealTimers();
   });
 });
 

@@ -51,6 +51,18 @@ export const browserHistory: LayerHistory = {
 };
 
 /**
+ * The address (path and query) the page was loaded at when it is not `home`: a reload, a restored
+ * tab or a link straight to a page. The entry is made `home`'s first, so the router starts at the
+ * main page and the address can be opened on top of it, with a back that leads home.
+ */
+export function takeOpeningAddress(home: string): string | undefined {
+  const { pathname, search } = window.location;
+  if (pathname === home) return undefined;
+  window.history.replaceState(null, '', home);
+  return pathname + search;
+}
+
+/**
  * Calls `handle` for each press of Escape, before anything else on the page sees it; when it
  * returns true the key is taken, so nothing else acts on the same press.
  */

@@ -1,0 +1,27 @@
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { musicalNotesOutline } from 'ionicons/icons';
+import { Icon } from '../core/ionic/Icon.tsx';
+import { PageBar } from '../ui/PageBar.tsx';
+import './playerEmpty.css';
+
+/**
+ * The player screen while no list is loaded (the app was reloaded or restored on it): what to do
+ * instead, with the way back to the main page, where every list starts.
+ */
+export function PlayerEmpty() {
+  const router = useIonRouter();
+  return (
+    <IonPage className="player-screen">
+      <PageBar title="播放器" />
+      <IonContent>
+        <div className="player-empty">
+          <Icon icon={musicalNotesOutline} />
+          <p>还没有正在播放的音乐</p>
+          <button type="button" className="plain-button player-empty-home" onClick={() => router.goBack()}>
+            去首页挑选音乐
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
