@@ -166,6 +166,25 @@ test.describe('previous and next', () => {
   });
 });
 
+test.describe('shuffle mode', () => {
+  test('a list chosen while shuffle is on plays in a shuffled order that starts with the chosen track', async ({
+    page,
+  }) => {
+    await openFromList(page, '天鹅');
+    await page.getByRole('button', { name: '顺序播放' }).click();
+    await expect(page.getByRole('button', { name: '随机播放' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '梁祝' }).click();
+    await expect(page.getByRole('heading', { name: '梁祝' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '随机播放' })).toBeVisible();
+    const order = await playerValue<number[]>(page, '[...h.model.player.effectiveIndices]');
+    expect(order[0]).toBe(7);
+    expect([...order].sort((a, b) => a - b)).toEqual(names.map((_, i) => i));
+    await page.getByRole('button', { name: '下一首' }).click();
+    await expect(page.getByRole('heading', { name: names[order[1] ?? 0] })).toBeVisible();
+  });
+});
+
 test.describe('the bottom row', () => {
   test('a favourite tapped twice toasts "收藏成功" twice and keeps one row', async ({ page }) => {
     await openFromList(page, '梁祝');
