@@ -389,4 +389,18 @@ test.describe('the play record', () => {
       .poll(() => page.evaluate(() => window.playingHarness.rows('player_record')))
       .toEqual(['天鹅', '秋日的私语']);
   });
+
+  test('tracks that start with the player screen closed are recorded, and so is a new list at the same index', async ({
+    page,
+  }) => {
+    const rows = async (count: number) =>
+      (await page.evaluate(() => window.playingHarness.rows('player_record'))).slice(0, count);
+    await openFromList(page, '天鹅');
+    await page.getByRole('button', { name: '返回' }).click();
+    // Each track lasts 4 s: the list goes on by itself behind the home page.
+    await expect.poll(() => rows(2), { timeout: 15_000 }).toEqual(['天鹅', '秋日的私语']);
+    await page.getByRole('button', { name: '秋日的私语', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '秋日的私语' })).toBeVisible();
+    await expect.poll(() => rows(3)).toEqual(['天鹅', '秋日的私语', '秋日的私语']);
+  });
 });

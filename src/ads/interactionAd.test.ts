@@ -164,7 +164,6 @@ describe('the quiet time after an advertisement', () => {
       log: () => {},
     });
     const hooks = createBufferingHooks({
-      insertRecord: async () => 1,
       prefs: { containsKey: (key) => prefs.has(key), getInt: (key) => prefs.get(key) },
       now: () => clock,
       log: () => {},
@@ -175,11 +174,11 @@ describe('the quiet time after an advertisement', () => {
       readonly currentIndex = undefined;
       override play() {
         const done = super.play();
-        hooks.run(this as unknown as AudioPlayer, []);
+        hooks.run(this as unknown as AudioPlayer);
         return done;
       }
     })();
-    const trackLoads = () => hooks.run(player as unknown as AudioPlayer, []);
+    const trackLoads = () => hooks.run(player as unknown as AudioPlayer);
     const send = (type: AdEventType) => events.next({ kind: 'interaction', type });
     const later = (ms: number) => {
       clock += ms;
