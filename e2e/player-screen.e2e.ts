@@ -81,6 +81,20 @@ test.describe('previous and next', () => {
     expect(await playerValue<number>(page, 'h.model.player.position')).toBeLessThan(1000);
   });
 
+  test('on the last track, 下一首 takes taps from the first frame the screen shows', async ({ page }) => {
+    await page.goto('/playing.html');
+    await page.getByRole('button', { name: '催眠曲-莫扎特' }).click();
+    const disabled = await page.evaluate(async () => {
+      let button: HTMLButtonElement | null = null;
+      while (!button) {
+        await new Promise(requestAnimationFrame);
+        button = document.querySelector('.player-screen [aria-label="下一首"]');
+      }
+      return button.disabled;
+    });
+    expect(disabled).toBe(false);
+  });
+
   test('a tap on 下一首 while the player screen is still fading in reaches it', async ({ page }) => {
     // Opened once and closed, so that the screen's code is in and the screen comes at once.
     await openFromList(page, '天鹅');
