@@ -7,7 +7,18 @@ test.use({ serviceOptions: { appDir: harnessDir } });
 
 const hour = 3_600_000;
 
-async function startWithReward(page: Page, ageMs: number) {
+/** What the platform reports as the app goes behind another one or the lock screen, and comes back. */
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((now) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => now });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (now ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
+async function startWithReward(page: Page, ageMs: number, { hidden = false } = {}) {
   await page.goto('/playing.html');
   await page.waitForFunction(() => 'playingHarness' in window);
   const reward = await page.evaluate(async (age) => {
@@ -17,6 +28,7 @@ async function startWithReward(page: Page, ageMs: number) {
     harness.setReward(at);
     return at;
   }, ageMs);
+  if (hidden) await setHidden(page, true);
   await page.getByRole('button', { name: '静谧的海底' }).click();
   return reward;
 }
@@ -63,6 +75,28 @@ test.describe('the interaction advertisement', () => {
     const before = await card.boundingBox();
     await expect(ad.getByRole('button', { name: '关闭广告' })).toBeVisible({ timeout: 10_000 });
     expect(await card.boundingBox()).toEqual(before);
+  });
+
+  test('one due while the app is hidden waits for the app to come back, and the music plays on meanwhile', async ({
+    page,
+  }) => {
+    await startWithReward(page, 3 * hour, { hidden: true });
+    const ad = page.getByRole('dialog', { name: '广告' });
+    const ready = async () =>
+      (await page.evaluate(() => window.playingHarness.logs)).some((line) =>
+        line.endsWith('新模板渲染插屏广告预加载准备就绪'),
+      );
+    await expect.poll(ready).toBe(true);
+    await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+    const position = () => page.evaluate(() => window.playingHarness.model.player.position);
+    await expect.poll(position).toBeGreaterThan(1_500);
+    expect(await page.evaluate(() => window.playingHarness.model.player.playing)).toBe(true);
+    await expect(ad).toHaveCount(0);
+    await setHidden(page, false);
+    await expect(ad).toBeVisible();
+    await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible();
+    await ad.getByRole('button', { name: '跳过广告' }).click();
+    await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
   });
 
   test('an hour and 59 minutes after the last one, no advertisement comes', async ({ page }) => {

@@ -82,46 +82,51 @@ test.describe('a long album list', () => {
 });
 
 test.describe('the union categories', () => {
-  test('each opening shuffles the albums of the union anew, duplicates kept, and only sets the list', async ({
+  const rowNames = (page: import('@playwright/test').Page) =>
+    page.locator('.thumbnail-track-row .track-row-name').allInnerTexts();
+
+  test('each opening shows the union shuffled anew, and opening it leaves the player as it was', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: '分类', exact: true }).click();
+    const orders: string[][] = [];
+    for (let opening = 0; opening < 2; opening += 1) {
+      await page.getByRole('button', { name: '古典音乐' }).click();
+      await expect(pageTitle(page, '音乐分类')).toHaveCount(2);
+      await expect(page.locator('.thumbnail-track-row').first()).toBeVisible();
+      orders.push(await rowNames(page));
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await expect(pageTitle(page, '音乐分类')).toHaveCount(1);
+    }
+    // The rows on screen of 34 tracks: the same ones twice in a row would be far below a 1 in 10⁹ chance.
+    expect(orders[0]).not.toEqual(orders[1]);
+    expect(await takeCalls(page)).toEqual([]);
+    expect((await playerState(page)).items).toEqual([]);
+  });
+
+  test('a row hands the whole union, duplicates kept, to the player there without telling it to play', async ({
     page,
   }) => {
     await openHome(page);
     const { categories } = await contentState(page);
     const albums = ['儿童经典', '中国经典', '古筝名曲'].flatMap((title) => categories[title] ?? []);
     await page.getByRole('button', { name: '分类', exact: true }).click();
-
-    const orders: string[][] = [];
-    for (let opening = 0; opening < 2; opening += 1) {
-      await page.getByRole('button', { name: '古典音乐' }).click();
-      await expect(pageTitle(page, '音乐分类')).toHaveCount(2);
-      const calls = await takeCalls(page);
-      expect(calls).toHaveLength(1);
-      const [name, ids] = calls[0] ?? [];
-      expect(name).toBe('setTracks');
-      orders.push(ids as string[]);
-      await page.getByRole('button', { name: '返回' }).last().click();
-      await expect(pageTitle(page, '音乐分类')).toHaveCount(1);
-    }
-    for (const order of orders) expect(sorted(order)).toEqual(sorted(albums.map((t) => t.id)));
-    // 34 tracks: two openings in the same order would be a 1 in 34! chance.
-    expect(orders[0]).not.toEqual(orders[1]);
-    // "春江花月夜" is in two of its albums and is listed twice.
-    expect(albums.filter((t) => t.name === '春江花月夜')).toHaveLength(2);
-  });
-
-  test('a row of the union list loads the list there without telling the player to play', async ({
-    page,
-  }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: '分类', exact: true }).click();
-    await page.getByRole('button', { name: '大自然', exact: true }).click();
-    const [, ids] = (await takeCalls(page))[0] ?? [];
+    await page.getByRole('button', { name: '古典音乐' }).click();
     const rows = page.locator('.thumbnail-track-row');
     await expect(rows.first()).toBeVisible();
+    const names = await rowNames(page);
     await rows.nth(3).click();
 
+    await expect(page.getByRole('heading', { name: names[3] })).toBeVisible();
     await expect(page.getByRole('status')).toHaveText('暂停');
-    expect(await takeCalls(page)).toEqual([['loadAt', 3]]);
+    const calls = await takeCalls(page);
+    expect(calls.map(([name]) => name)).toEqual(['setTracks', 'loadAt']);
+    const ids = calls[0]?.[1] as string[];
+    expect(sorted(ids)).toEqual(sorted(albums.map((t) => t.id)));
+    // "春江花月夜" is in two of its albums and is listed twice.
+    expect(albums.filter((t) => t.name === '春江花月夜')).toHaveLength(2);
+    expect(calls[1]).toEqual(['loadAt', 3]);
     await expect.poll(async () => (await playerState(page)).currentIndex).toBe(3);
     const player = await playerState(page);
     expect(player.items).toEqual(ids);

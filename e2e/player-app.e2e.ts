@@ -101,3 +101,53 @@ test.describe('the centre button', () => {
     await expect(page).not.toHaveURL(/music_player/);
   });
 });
+
+test.describe('what the player describes', () => {
+  // Long enough that no track ends while a test runs, so the play record holds only what was chosen.
+  test.use({ serviceOptions: { audioSeconds: 30 } });
+
+  // The back arrow of the page on top, once the page closed before it has gone.
+  async function back(page: Page) {
+    const arrow = page.getByRole('button', { name: '返回' });
+    await expect(arrow).toHaveCount(1);
+    await arrow.click();
+  }
+
+  test('browsing a union without choosing a row leaves the screen, the playlist, the favourite and the play record on what plays', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await waitForContent(page);
+    await page.getByRole('button', { name: '排行榜', exact: true }).click();
+    await page.getByRole('button', { name: /安妮的仙境/ }).click();
+    await expect(page.getByRole('heading', { name: '安妮的仙境' })).toBeVisible();
+    await back(page);
+    await back(page);
+    await page.getByRole('button', { name: '分类', exact: true }).click();
+    await expect(page).toHaveURL(/\/music_union_category_page$/);
+    await page.getByRole('button', { name: '胎教', exact: true }).click();
+    await expect(page.locator('.thumbnail-track-row').first()).toBeVisible();
+    await back(page);
+    await expect(page).toHaveURL(/\/music_union_category_page$/);
+    await back(page);
+
+    await centre(page).click();
+    await expect(page.getByRole('heading', { name: '安妮的仙境' })).toBeVisible();
+    await page.getByRole('button', { name: '播放列表' }).click();
+    await expect(page.locator('.playlist-row')).toHaveCount(10);
+    await page.getByRole('button', { name: /^2\s*四季之春/ }).click();
+    await expect(page.getByRole('heading', { name: '四季之春' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+    await page.getByRole('button', { name: '收藏' }).click();
+    await expect(page.getByRole('button', { name: '已收藏' })).toBeVisible();
+    await back(page);
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    const rowNames = () => page.locator('.saved-track-name').allTextContents();
+    await page.getByRole('button', { name: '我的收藏' }).click();
+    await expect.poll(rowNames).toEqual(['四季之春']);
+    await back(page);
+    await page.getByRole('button', { name: '播放记录' }).click();
+    await expect.poll(rowNames).toEqual(['安妮的仙境', '四季之春']);
+  });
+});

@@ -81,6 +81,82 @@ test.describe('previous and next', () => {
     expect(await playerValue<number>(page, 'h.model.player.position')).toBeLessThan(1000);
   });
 
+  test('on the last track, 下一首 takes taps from the first frame the screen shows', async ({ page }) => {
+    await page.goto('/playing.html');
+    await page.getByRole('button', { name: '催眠曲-莫扎特' }).click();
+    const disabled = await page.evaluate(async () => {
+      let button: HTMLButtonElement | null = null;
+      while (!button) {
+        await new Promise(requestAnimationFrame);
+        button = document.querySelector('.player-screen [aria-label="下一首"]');
+      }
+      return button.disabled;
+    });
+    expect(disabled).toBe(false);
+  });
+
+  test('a tap on 下一首 while the player screen is still fading in reaches it', async ({ page }) => {
+    // Opened once and closed, so that the screen's code is in and the screen comes at once.
+    await openFromList(page, '天鹅');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('.player-screen')).toHaveCount(0);
+    await page.getByRole('button', { name: '梁祝' }).click();
+    // What a finger would hit at the middle of 下一首 as soon as it is drawn, and how far the fade is.
+    const hit = await page.evaluate(async () => {
+      const frame = () => new Promise(requestAnimationFrame);
+      let button: Element | null = null;
+      while (!button) {
+        await frame();
+        button = document.querySelector('.player-screen [aria-label="下一首"]');
+      }
+      await window.playingHarness.model.player.pause();
+      const box = button.getBoundingClientRect();
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const screen = button.closest('.ion-page') as Element;
+      return {
+        x,
+        y,
+        label: document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'),
+        opacity: Number(getComputedStyle(screen).opacity),
+      };
+    });
+    expect(hit.opacity).toBeLessThan(1);
+    expect(hit.label).toBe('下一首');
+    await page.mouse.click(hit.x, hit.y);
+    await expect(page.getByRole('heading', { name: '致爱丽丝' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a tap on 下一首 begun while the track loads and ended once it is ready moves on, as do taps made while it loads', async ({
+    page,
+    service,
+  }) => {
+    await page.goto('/playing.html');
+    await page.waitForFunction(() => 'playingHarness' in window);
+    service.setFaults({ latencyMs: 1_000 });
+    await page.getByRole('button', { name: '天鹅' }).click();
+    const next = page.getByRole('button', { name: '下一首' });
+    await expect(page.getByRole('status', { name: '缓冲中' })).toBeVisible();
+    // Paused (from the notification, say), so that only the taps can move the player on.
+    await page.evaluate(() => window.playingHarness.model.player.pause());
+    const box = await next.boundingBox();
+    if (!box) throw new Error('下一首 is not on screen');
+    // The finger goes down while the spinner shows and lifts once the track is ready.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible({ timeout: 10_000 });
+    await page.mouse.up();
+    await expect(page.getByRole('heading', { name: '秋日的私语' })).toBeVisible();
+    // Three taps while that track loads: the last one decides where the player ends up.
+    await next.click();
+    await next.click();
+    await page.getByRole('button', { name: '上一首' }).click();
+    await expect(page.getByRole('heading', { name: '安妮的仙境' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible({ timeout: 10_000 });
+    expect(await playerValue<number>(page, 'h.model.player.currentIndex')).toBe(4);
+  });
+
   test('with looping off, the ends of the play order have no previous or next, and a finished list offers the replay', async ({
     page,
   }) => {
@@ -101,6 +177,25 @@ test.describe('previous and next', () => {
     await replay.click();
     await expect(page.getByRole('heading', { name: names[order[0] ?? 0] })).toBeVisible();
     await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+  });
+});
+
+test.describe('shuffle mode', () => {
+  test('a list chosen while shuffle is on plays in a shuffled order that starts with the chosen track', async ({
+    page,
+  }) => {
+    await openFromList(page, '天鹅');
+    await page.getByRole('button', { name: '顺序播放' }).click();
+    await expect(page.getByRole('button', { name: '随机播放' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '梁祝' }).click();
+    await expect(page.getByRole('heading', { name: '梁祝' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '随机播放' })).toBeVisible();
+    const order = await playerValue<number[]>(page, '[...h.model.player.effectiveIndices]');
+    expect(order[0]).toBe(7);
+    expect([...order].sort((a, b) => a - b)).toEqual(names.map((_, i) => i));
+    await page.getByRole('button', { name: '下一首' }).click();
+    await expect(page.getByRole('heading', { name: names[order[1] ?? 0] })).toBeVisible();
   });
 });
 
@@ -307,5 +402,19 @@ test.describe('the play record', () => {
     await expect
       .poll(() => page.evaluate(() => window.playingHarness.rows('player_record')))
       .toEqual(['天鹅', '秋日的私语']);
+  });
+
+  test('tracks that start with the player screen closed are recorded, and so is a new list at the same index', async ({
+    page,
+  }) => {
+    const rows = async (count: number) =>
+      (await page.evaluate(() => window.playingHarness.rows('player_record'))).slice(0, count);
+    await openFromList(page, '天鹅');
+    await page.getByRole('button', { name: '返回' }).click();
+    // Each track lasts 4 s: the list goes on by itself behind the home page.
+    await expect.poll(() => rows(2), { timeout: 15_000 }).toEqual(['天鹅', '秋日的私语']);
+    await page.getByRole('button', { name: '秋日的私语', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '秋日的私语' })).toBeVisible();
+    await expect.poll(() => rows(3)).toEqual(['天鹅', '秋日的私语', '秋日的私语']);
   });
 });

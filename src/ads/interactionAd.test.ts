@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { AdEvent, AdEventType } from '../platform/ad-sdk/types.ts';
 import type { AudioPlayer } from '../platform/audio/types.ts';
@@ -11,6 +11,7 @@ const hour = 3_600_000;
 
 function rig() {
   const events = new Subject<AdEvent>();
+  const inFront = new BehaviorSubject(true);
   const calls: string[] = [];
   const log: string[] = [];
   let reward: number | undefined;
@@ -22,6 +23,7 @@ function rig() {
       calls.push('show');
     },
     events$: events,
+    inFront$: inFront,
     setReward: (ms) => {
       reward = ms;
     },
@@ -32,7 +34,7 @@ function rig() {
   player.playing = true;
   const send = (type: AdEventType, error?: string) =>
     events.next(error === undefined ? { kind: 'interaction', type } : { kind: 'interaction', type, error });
-  return { flow, events, calls, log, player, send, reward: () => reward };
+  return { flow, events, inFront, calls, log, player, send, reward: () => reward };
 }
 
 describe('the interaction advertisement while music plays', () => {
@@ -132,6 +134,7 @@ describe('retrying failed advertisements', () => {
       load: () => Promise.reject(new Error('not initialised')),
       show: async () => {},
       events$: events,
+      inFront$: new BehaviorSubject(true),
       setReward: () => {},
       now: () => now,
       log: () => {},
@@ -142,6 +145,41 @@ describe('retrying failed advertisements', () => {
     expect([flow.showing(), player.calls]).toEqual([false, []]);
     expect(error).toHaveBeenCalledWith('Interaction ad load refused', expect.any(Error));
     error.mockRestore();
+  });
+});
+
+describe('the interaction advertisement while the app is hidden', () => {
+  it('waits, with the music playing on, until the app is in front, then pauses it and shows', () => {
+    const { flow, inFront, calls, player, send } = rig();
+    inFront.next(false);
+    flow.start(player);
+    send('ready');
+    expect([player.calls, calls, flow.showing()]).toEqual([[], ['load'], true]);
+    inFront.next(true);
+    expect([player.calls, calls]).toEqual([['pause'], ['load', 'show']]);
+    inFront.next(false);
+    inFront.next(true);
+    expect([player.calls, calls]).toEqual([['pause'], ['load', 'show']]);
+  });
+
+  it('shows an advertisement reported ready twice while it waits only once', () => {
+    const { flow, inFront, calls, player, send } = rig();
+    flow.start(player);
+    inFront.next(false);
+    send('ready');
+    send('ready');
+    inFront.next(true);
+    expect(calls).toEqual(['load', 'show']);
+    expect(player.calls).toEqual(['pause']);
+  });
+
+  it('goes ahead at once when the app is in front as the advertisement is ready', () => {
+    const { flow, inFront, calls, player, send } = rig();
+    inFront.next(false);
+    flow.start(player);
+    inFront.next(true);
+    send('ready');
+    expect([player.calls, calls]).toEqual([['pause'], ['load', 'show']]);
   });
 });
 
@@ -159,12 +197,12 @@ describe('the quiet time after an advertisement', () => {
       },
       show: async () => {},
       events$: events,
+      inFront$: new BehaviorSubject(true),
       setReward: (ms) => prefs.set('reward', ms),
       now: () => clock,
       log: () => {},
     });
     const hooks = createBufferingHooks({
-      insertRecord: async () => 1,
       prefs: { containsKey: (key) => prefs.has(key), getInt: (key) => prefs.get(key) },
       now: () => clock,
       log: () => {},
@@ -175,11 +213,11 @@ describe('the quiet time after an advertisement', () => {
       readonly currentIndex = undefined;
       override play() {
         const done = super.play();
-        hooks.run(this as unknown as AudioPlayer, []);
+        hooks.run(this as unknown as AudioPlayer);
         return done;
       }
     })();
-    const trackLoads = () => hooks.run(player as unknown as AudioPlayer, []);
+    const trackLoads = () => hooks.run(player as unknown as AudioPlayer);
     const send = (type: AdEventType) => events.next({ kind: 'interaction', type });
     const later = (ms: number) => {
       clock += ms;

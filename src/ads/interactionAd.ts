@@ -1,9 +1,12 @@
 // The full-screen interaction advertisement during playback: load it, pause the music while it
 // shows, resume afterwards, renew "reward" when it was watched or skipped, and retry a failed one
-// while the process has seen at most three failures.
-import { filter, type Observable, type Subscription } from 'rxjs';
+// while the process has seen at most three failures. One that is ready while the app is hidden
+// (another app in front, the phone locked) waits until the app is in front again: nobody could
+// see it or close it, and the music it paused would stay stopped.
+import { filter, type Observable, type Subscription, take } from 'rxjs';
 import { logMessage } from '../core/log.ts';
 import type { AdEvent } from '../platform/ad-sdk/types.ts';
+import { appState } from '../platform/app-state/index.ts';
 import type { AudioPlayer } from '../platform/audio/types.ts';
 import { Preferences } from '../storage/preferences.ts';
 import { adEvents$, loadInteractionAd, showInteractionAd } from './adSdk.ts';
@@ -11,11 +14,13 @@ import { adEvents$, loadInteractionAd, showInteractionAd } from './adSdk.ts';
 /** What the flow does to the music. */
 export type AdPlayer = Pick<AudioPlayer, 'play' | 'pause'>;
 
-/** What the flow reaches: the SDK's calls and events, "reward", the clock and the debug log. */
+/** What the flow reaches: the SDK's calls and events, whether the app is in front, "reward", the clock and the debug log. */
 export interface InteractionAdDeps {
   readonly load: () => Promise<void>;
   readonly show: () => Promise<void>;
   readonly events$: Observable<AdEvent>;
+  /** Whether the app is in front of the user: the current answer once known, then each change. */
+  readonly inFront$: Observable<boolean>;
   readonly setReward: (ms: number) => void;
   readonly now: () => number;
   readonly log: (text: string) => void;
@@ -32,14 +37,18 @@ export function createInteractionAdFlow(deps: InteractionAdDeps) {
   let showing = false;
   let failures = 0;
   let listener: Subscription | undefined;
+  let waiting: Subscription | undefined;
 
   function handle(event: AdEvent, player: AdPlayer): void {
     switch (event.type) {
       case 'ready':
         showing = true;
         deps.log('新模板渲染插屏广告预加载准备就绪');
-        void player.pause();
-        deps.show().catch(refused('show'));
+        waiting?.unsubscribe();
+        waiting = deps.inFront$.pipe(filter(Boolean), take(1)).subscribe(() => {
+          void player.pause();
+          deps.show().catch(refused('show'));
+        });
         return;
       case 'notReady':
         deps.log('新模板渲染插屏广告预加载未准备就绪');
@@ -89,7 +98,7 @@ export function createInteractionAdFlow(deps: InteractionAdDeps) {
 
   return {
     start,
-    /** True from a ready advertisement until it is skipped, closed or finished. */
+    /** True from a ready advertisement, waiting for the app to be in front included, until it is skipped, closed or finished. */
     showing: () => showing,
     /** Failure events seen since the process started. */
     failures: () => failures,
@@ -100,6 +109,7 @@ const appFlow = createInteractionAdFlow({
   load: loadInteractionAd,
   show: showInteractionAd,
   events$: adEvents$,
+  inFront$: appState.inFront$,
   setReward: (ms) => Preferences.setInt('reward', ms),
   now: Date.now,
   log: logMessage,

@@ -27,7 +27,7 @@ const playRecord = new LazyComponent(() =>
 const privacySummary = new LazyComponent(() =>
   import('../legal/PrivacySummaryPage.tsx').then((m) => m.AppPrivacySummaryPage),
 );
-const unionCategoryDetailed = new LazyComponent(() =>
+const unionCategoryDetailed = new LazyComponent<{ params: QueryParameters }>(() =>
   import('../pages/union/UnionCategoryDetailedPage.tsx').then((m) => m.UnionCategoryDetailedPage),
 );
 const splashAd = new LazyComponent(() => import('../ads/SplashAdPage.tsx').then((m) => m.SplashAdPage));
@@ -45,7 +45,7 @@ const pages: readonly (readonly [string, PageBuilder])[] = [
   ['/profile_favorital_page', () => <Lazy of={favourites} props={{}} />],
   ['/profile_record_page', () => <Lazy of={playRecord} props={{}} />],
   ['/profile_provacy_page', () => <Lazy of={privacySummary} props={{}} />],
-  ['/music_union_category_detailed_page', () => <Lazy of={unionCategoryDetailed} props={{}} />],
+  ['/music_union_category_detailed_page', (params) => <Lazy of={unionCategoryDetailed} props={{ params }} />],
 ];
 
 function notFoundPage() {

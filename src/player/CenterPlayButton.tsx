@@ -43,7 +43,7 @@ export function CenterPlayButton() {
   const opened = useStream(playerScreenOpened$) ?? false;
   const sequence = useStream(model.player.sequenceState$);
   const index = sequence?.currentIndex;
-  const listed = index === undefined ? undefined : model.items[index];
+  const listed = index === undefined ? undefined : model.currentItem();
   const name = centerButtonName(listed && { name: listed.musicName, playing: state?.playing ?? false });
   const tap = () =>
     runCenterAction({

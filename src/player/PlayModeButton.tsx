@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { merge } from 'rxjs';
 import { assetUrl } from '../core/assetUrl.ts';
 import { logMessage } from '../core/log.ts';
@@ -13,7 +13,9 @@ import { cyclePlayMode, enforcePlayMode, playMode, playModeLooks } from './playM
  */
 export function PlayModeButton({ player }: { player: AudioPlayer }) {
   const mode = useStream(playMode.mode$) ?? playMode.mode;
-  useEffect(() => {
+  // Before the screen is first drawn: until the player loops, the last track has no next, and a tap
+  // on a 下一首 drawn disabled for that moment would be lost.
+  useLayoutEffect(() => {
     const subscription = merge(player.sequenceState$, playMode.mode$).subscribe(() =>
       enforcePlayMode(player, playMode.mode, logMessage),
     );

@@ -33,6 +33,7 @@ export function PlayPanel({ model }: { model: PlayerModel }) {
   // The main button with one of the panel's pictures: play, pause, or play again after a failed load.
   const pictureButton = (label: string, file: string, action: () => Promise<unknown>) => (
     <button
+      key="main"
       type="button"
       className="plain-button play-panel-main"
       aria-label={label}
@@ -47,12 +48,13 @@ export function PlayPanel({ model }: { model: PlayerModel }) {
     // The player retries by itself while the service is away; a tap tries again at once.
     centre = pictureButton('重新加载', 'playPanel_btn_play.png', () => player.play());
   } else if (!state || isLoading(state)) {
-    centre = <LoadingView />;
+    centre = <LoadingView key="main" />;
   } else if (!state.playing) {
     centre = pictureButton('播放', 'playPanel_btn_play.png', () => player.play());
   } else if (state.processingState === 'completed') {
     centre = (
       <button
+        key="main"
         type="button"
         className="plain-button play-panel-main play-panel-replay"
         aria-label="重新播放"
@@ -67,9 +69,13 @@ export function PlayPanel({ model }: { model: PlayerModel }) {
     centre = pictureButton('暂停', 'playPanel_btn_pause.png', () => player.pause());
   }
 
+  // Keyed, so that each control keeps its element when the middle one changes kind: unkeyed, the
+  // element of "下一首" could be reused for the middle button, and a tap begun on it as the track
+  // became ready would end on another element and be lost.
   return (
     <div className="play-panel">
       <button
+        key="previous"
         type="button"
         className="plain-button play-panel-step"
         aria-label="上一首"
@@ -80,6 +86,7 @@ export function PlayPanel({ model }: { model: PlayerModel }) {
       </button>
       {centre}
       <button
+        key="next"
         type="button"
         className="plain-button play-panel-step"
         aria-label="下一首"

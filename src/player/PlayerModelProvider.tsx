@@ -1,10 +1,15 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import type { PlayerModel } from './playerModel.ts';
+import { recordPlays } from './playRecord.ts';
 
 const PlayerModelContext = createContext<PlayerModel | undefined>(undefined);
 
-/** Gives the whole screen tree the one player model. */
+/** Gives the whole screen tree the one player model, and keeps its play record while it is there. */
 export function PlayerModelProvider({ model, children }: { model: PlayerModel; children: ReactNode }) {
+  useEffect(() => {
+    const subscription = recordPlays(model);
+    return () => subscription.unsubscribe();
+  }, [model]);
   return <PlayerModelContext.Provider value={model}>{children}</PlayerModelContext.Provider>;
 }
 

@@ -8,6 +8,7 @@ import { IonButtons } from '../core/ionic/IonButtons.ts';
 import { IonTitle } from '../core/ionic/IonTitle.ts';
 import { showToast } from '../core/toast.ts';
 import { useStream } from '../core/useStream.ts';
+import { MusicItem } from '../model/musicItem.ts';
 import { checkService } from '../net/refresh.ts';
 import { AppDatabase } from '../storage/appDatabase.ts';
 import { widthScale } from '../ui/screen.ts';
@@ -49,9 +50,8 @@ export function PlayerScreen() {
 
   const item = model.currentItem();
   const favourite = () => {
-    const index = player.currentIndex;
-    const current = index === undefined ? undefined : model.items[index];
-    if (!current) return;
+    const current = model.currentItem();
+    if (current === MusicItem.empty) return;
     void addFavourite(current, AppDatabase, showToast).then((saved) => {
       if (saved) favouriteMark.mark(current.musicUrl);
     });

@@ -6,8 +6,8 @@ import { PlayerSheet } from './PlayerSheet.tsx';
 import type { PlayerModel } from './playerModel.ts';
 
 /**
- * The list the player holds, in order, with the current track marked; a tap on a row closes the
- * sheet and plays that track from its start.
+ * The list the player has loaded, in order, with the current track marked; a tap on a row closes
+ * the sheet and plays that track from its start.
  */
 export function PlaylistSheet({
   model,
@@ -22,7 +22,7 @@ export function PlaylistSheet({
   return (
     <PlayerSheet isOpen={isOpen} onClose={onClose} name="播放列表">
       <ol className="playlist">
-        {model.items.map((item, position) => (
+        {model.loadedItems.map((item, position) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a row is a position in a list that is only replaced whole.
           <li key={position}>
             <button

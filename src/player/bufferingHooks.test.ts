@@ -1,25 +1,18 @@
-import { describe, expect, it, vi } from 'vitest';
-import { DefaultTrackTable } from '../model/tables.ts';
+import { describe, expect, it } from 'vitest';
 import { PlaylistEngine } from '../platform/audio/engine.ts';
 import { audioSource, concatenate } from '../platform/audio/source.ts';
 import { FakeMediaElement, FakeNetwork, ManualClock, seededRandom } from '../platform/audio/testing.ts';
 import type { AudioPlayer } from '../platform/audio/types.ts';
-import type { InsertValues } from '../storage/appDatabase.ts';
 import { createBufferingHooks, followTrackStarts, trackStarts } from './bufferingHooks.ts';
 
 const now = Date.UTC(2026, 11, 19, 22, 0, 0);
 const minute = 60_000;
 
-function rig(options: { reward?: number; showing?: boolean; insert?: () => Promise<unknown> } = {}) {
-  const records: InsertValues[] = [];
+function rig(options: { reward?: number; showing?: boolean } = {}) {
   const log: string[] = [];
   const started: AudioPlayer[] = [];
   const prefs = new Map<string, number>(options.reward === undefined ? [] : [['reward', options.reward]]);
   const hooks = createBufferingHooks({
-    insertRecord: (values) => {
-      records.push(values);
-      return options.insert?.() ?? Promise.resolve(1);
-    },
     prefs: { containsKey: (key) => prefs.has(key), getInt: (key) => prefs.get(key) },
     now: () => now,
     log: (text) => log.push(text),
@@ -29,49 +22,10 @@ function rig(options: { reward?: number; showing?: boolean; insert?: () => Promi
   const player = { currentIndex: undefined as number | undefined };
   const at = (index: number | undefined) => {
     player.currentIndex = index;
-    hooks.run(player as unknown as AudioPlayer, DefaultTrackTable);
+    hooks.run(player as unknown as AudioPlayer);
   };
-  return { records, log, started, at, player };
+  return { log, started, at, player };
 }
-
-describe('the play record written when a track starts loading', () => {
-  it('writes one row per change of index, however often the track reports loading', () => {
-    const { records, at } = rig();
-    at(2);
-    at(2);
-    at(3);
-    at(3);
-    expect(records.map((r) => r.musicName)).toEqual([
-      DefaultTrackTable[2]?.musicName,
-      DefaultTrackTable[3]?.musicName,
-    ]);
-  });
-
-  it('stamps the row with the time and every field of the item at the current index', () => {
-    const { records, at } = rig();
-    at(2);
-    expect(records).toEqual([{ timestamp: now, ...DefaultTrackTable[2]?.toMap() }]);
-    expect(Object.keys(records[0] ?? {})[0]).toBe('timestamp');
-  });
-
-  it('writes nothing while the player has no current index', () => {
-    const { records, log, at } = rig();
-    at(undefined);
-    expect(records).toEqual([]);
-    expect(log).toEqual(['歌曲缓冲中']);
-  });
-
-  it('does not retry a row whose insert failed', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { records, at } = rig({ insert: () => Promise.reject(new Error('disk full')) });
-    at(1);
-    at(1);
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(records).toHaveLength(1);
-    expect(error).toHaveBeenCalledTimes(1);
-    error.mockRestore();
-  });
-});
 
 describe('the advertisement gate', () => {
   it.each([
@@ -93,7 +47,7 @@ describe('the advertisement gate', () => {
   it('does nothing without a stored "reward"', () => {
     const { log, started, at } = rig();
     at(0);
-    expect(log).toEqual(['歌曲缓冲中', '记录播放记录']);
+    expect(log).toEqual(['歌曲缓冲中']);
     expect(started).toEqual([]);
   });
 
@@ -163,10 +117,7 @@ describe('the moments a track starts', () => {
     const { clock, engine, playlist, starts } = engineRig([3, 3, 3]);
     void engine.load(playlist);
     void engine.play();
-    const open = followTrackStarts(
-      { player: engine, items: DefaultTrackTable },
-      { run: (player) => starts.push(player.currentIndex) },
-    );
+    const open = followTrackStarts({ player: engine }, { run: (player) => starts.push(player.currentIndex) });
     await clock.advance(1_000);
     expect(starts).toEqual([0]);
     open.unsubscribe();

@@ -1,23 +1,20 @@
-// What the play panel does when a track starts loading: a debug line, the play record (once per
-// change of list index) and the advertisement gate. They run from the player's streams, once per
-// state the player reports, so drawing the panel twice cannot write two records. The player fetches
-// the next track ahead, so a track change can go straight to "ready": moving to another index
-// counts as a track starting too. They follow the player for as long as the player screen's route
-// is open, from before the screen's own code is in, so the first track's start is never missed.
+// What the play panel does when a track starts loading: a debug line and the advertisement gate.
+// They run from the player's streams, once per state the player reports. The player fetches the
+// next track ahead, so a track change can go straight to "ready": moving to another index counts
+// as a track starting too. They follow the player for as long as the player screen's route is
+// open, from before the screen's own code is in, so the first track's start is never missed. The
+// play record follows the player for the whole process instead (playRecord.ts).
 
 import { distinctUntilChanged, filter, map, Observable, type Subscription, skip } from 'rxjs';
 import { LazyModule } from '../core/lazy.tsx';
 import { logMessage } from '../core/log.ts';
-import type { MusicItem } from '../model/musicItem.ts';
 import type { AudioPlayer, PlayerState } from '../platform/audio/types.ts';
 import { wholeHoursSince } from '../storage/age.ts';
-import type { InsertValues } from '../storage/appDatabase.ts';
 import { Preferences } from '../storage/preferences.ts';
 import type { PlayerModel } from './playerModel.ts';
 
-/** What the hooks reach: the record table, "reward", the clock, the log and the ad flow. */
+/** What the hooks reach: "reward", the clock, the log and the ad flow. */
 export interface BufferingHookDeps {
-  readonly insertRecord: (values: InsertValues) => Promise<unknown>;
   readonly prefs: Pick<typeof Preferences, 'containsKey' | 'getInt'>;
   readonly now: () => number;
   readonly log: (text: string) => void;
@@ -56,22 +53,8 @@ export function trackStarts(
   });
 }
 
-/** The hooks with their one piece of process state, the list index last written to the record. */
+/** The hooks over what they reach. */
 export function createBufferingHooks(deps: BufferingHookDeps) {
-  let lastRecordedIndex: number | undefined;
-
-  function recordPlay(player: AudioPlayer, items: readonly MusicItem[]): void {
-    const index = player.currentIndex;
-    if (index === undefined || index === lastRecordedIndex) return;
-    const item = items[index];
-    if (!item) return;
-    deps.log('记录播放记录');
-    lastRecordedIndex = index;
-    deps.insertRecord(item.toRecordMap(deps.now())).catch((error: unknown) => {
-      console.error('Play record not written', error);
-    });
-  }
-
   function adGate(player: AudioPlayer): void {
     if (!deps.prefs.containsKey('reward')) return;
     const hours = wholeHoursSince(deps.prefs.getInt('reward') ?? deps.now(), deps.now());
@@ -80,10 +63,9 @@ export function createBufferingHooks(deps: BufferingHookDeps) {
   }
 
   return {
-    /** Runs the three hooks, in order, for a player that is loading or buffering. */
-    run(player: AudioPlayer, items: readonly MusicItem[]): void {
+    /** Runs the hooks, in order, for a player that is loading or buffering. */
+    run(player: AudioPlayer): void {
       deps.log('歌曲缓冲中');
-      recordPlay(player, items);
       adGate(player);
     },
   };
@@ -99,11 +81,8 @@ function startAd(player: AudioPlayer): void {
   );
 }
 
-/** The play panel's hooks over the app's database, preferences and interaction advertisement. */
+/** The play panel's hooks over the app's preferences and interaction advertisement. */
 export const playPanelHooks = createBufferingHooks({
-  // The database's code may still be on its way; the record waits for it and for the file to open.
-  insertRecord: (values) =>
-    import('../storage/appDatabase.ts').then((m) => m.AppDatabase.insert('player_record', values)),
   prefs: Preferences,
   now: () => Date.now(),
   log: logMessage,
@@ -113,8 +92,8 @@ export const playPanelHooks = createBufferingHooks({
 
 /** Runs the play panel's hooks at every track start of `model`'s player until unsubscribed. */
 export function followTrackStarts(
-  model: Pick<PlayerModel, 'player' | 'items'>,
+  model: Pick<PlayerModel, 'player'>,
   hooks: Pick<typeof playPanelHooks, 'run'> = playPanelHooks,
 ): Subscription {
-  return trackStarts(model.player).subscribe(() => hooks.run(model.player, model.items));
+  return trackStarts(model.player).subscribe(() => hooks.run(model.player));
 }

@@ -31,6 +31,7 @@ function rig(seconds = 30) {
       });
     },
     print: (line) => printed.push(line),
+    random: seededRandom(7),
   });
   return { model, clock, network, printed, agents };
 }
@@ -104,6 +105,56 @@ describe('the current item', () => {
     expect(model.currentItem()).toBe(model.items[1]);
     await clock.advance(2_000);
     expect(model.currentItem()).toBe(model.items[2]);
+  });
+});
+
+describe('what the screens describe', () => {
+  it('is the loaded list, not a list set after it and not yet loaded', async () => {
+    const { model, clock } = rig();
+    model.setTracks(maps.slice(0, 3));
+    void model.loadAt(1);
+    await clock.advance(500);
+    model.setTracks(maps.slice(5, 9));
+    expect(model.currentItem().musicName).toBe(maps[1]?.musicName);
+    expect(model.loadedItems.map((item) => item.musicName)).toEqual(maps.slice(0, 3).map((m) => m.musicName));
+    void model.loadAt(1);
+    await clock.advance(500);
+    expect(model.currentItem().musicName).toBe(maps[6]?.musicName);
+    expect(model.loadedItems).toEqual(model.items);
+  });
+
+  it('is the same list object until another list is loaded', async () => {
+    const { model, clock } = rig();
+    model.setTracks(maps.slice(0, 3));
+    void model.loadAt(0);
+    const first = model.loadedItems;
+    await model.player.setLoopMode('all');
+    await clock.advance(500);
+    expect(model.loadedItems).toBe(first);
+  });
+});
+
+describe('the order of a newly loaded list', () => {
+  it('while shuffle is on, is a shuffle of the whole list that starts with the chosen track', async () => {
+    const { model, clock } = rig();
+    await model.player.setShuffleModeEnabled(true);
+    model.setTracks(maps);
+    void model.loadAt(6);
+    await clock.advance(500);
+    const order = model.player.effectiveIndices;
+    expect(order[0]).toBe(6);
+    expect([...order].sort((a, b) => a - b)).toEqual(maps.map((_, i) => i));
+    expect(order).not.toEqual(maps.map((_, i) => i));
+    await model.player.seekToNext();
+    expect(model.player.currentIndex).toBe(order[1]);
+  });
+
+  it('while shuffle is off, is the list order', async () => {
+    const { model, clock } = rig();
+    model.setTracks(maps);
+    void model.loadAt(6);
+    await clock.advance(500);
+    expect(model.player.effectiveIndices).toEqual(maps.map((_, i) => i));
   });
 });
 

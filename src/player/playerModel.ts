@@ -1,9 +1,12 @@
 // The one shared holder of what is being played: the current list, as sources for the player and
 // as records for the screens, and the single audio player. It announces nothing itself; screens
-// follow the player's streams.
+// follow the player's streams. What the screens describe is read through the list the player has
+// loaded, never the one last set, so a list set but not (yet) loaded cannot be shown, saved or
+// recorded in place of the one that plays.
 import { audioUrl, coverUrl } from '../core/config.ts';
 import { MusicItem } from '../model/musicItem.ts';
-import { audioSource, concatenate } from '../platform/audio/index.ts';
+import { audioSource, concatenate, ShuffleOrder } from '../platform/audio/index.ts';
+import type { RandomSource } from '../platform/audio/order.ts';
 import type { AudioPlayer, AudioSource, HeaderMap } from '../platform/audio/types.ts';
 import { createBackgroundAudioPlayer } from '../platform/media-session/index.ts';
 
@@ -17,6 +20,8 @@ export interface PlayerModelOptions {
   readonly createPlayer?: (userAgent: string) => AudioPlayer;
   /** Where failed loads are printed; the console by default. */
   readonly print?: (line: string) => void;
+  /** Draws the shuffle order of a list loaded while shuffle is on; `Math.random` by default. */
+  readonly random?: RandomSource;
 }
 
 /** The shared playback holder behind every screen that plays something. */
@@ -25,12 +30,20 @@ export class PlayerModel {
   readonly player: AudioPlayer;
   private sourceList: readonly AudioSource[] = [];
   private itemList: readonly MusicItem[] = [];
+  // The record each source was made from; sources are made anew for every list that is set.
+  private readonly itemOf = new WeakMap<AudioSource, MusicItem>();
+  private loaded: { readonly sequence: readonly AudioSource[]; readonly items: readonly MusicItem[] } = {
+    sequence: [],
+    items: [],
+  };
   private readonly headers: HeaderMap;
   private readonly print: (line: string) => void;
+  private readonly random: RandomSource;
 
   constructor(options: PlayerModelOptions) {
     this.headers = options.headers;
     this.print = options.print ?? ((line) => console.log(line));
+    this.random = options.random ?? Math.random;
     this.player = (options.createPlayer ?? createBackgroundAudioPlayer)(options.userAgent);
   }
 
@@ -44,6 +57,16 @@ export class PlayerModel {
     return this.itemList;
   }
 
+  /** The records of the list the player has loaded, in its order: what the screens describe. */
+  get loadedItems(): readonly MusicItem[] {
+    const { sequence } = this.player.sequenceState;
+    if (sequence !== this.loaded.sequence) {
+      const items = sequence.map((source) => this.itemOf.get(source) ?? MusicItem.empty);
+      this.loaded = { sequence, items: Object.freeze(items) };
+    }
+    return this.loaded.items;
+  }
+
   /** Replaces the list with tracks made from track maps; the player keeps playing the old list until `loadAt`. */
   setTracks(maps: readonly unknown[]): void {
     // Every map is read before anything is replaced, so a bad map leaves the old list whole.
@@ -55,10 +78,20 @@ export class PlayerModel {
     this.replace([...items]);
   }
 
-  /** Loads the current list at the start of track `index`; a failure is printed, never thrown. */
+  /**
+   * Loads the current list at the start of track `index`; a failure is printed, never thrown.
+   * While shuffle is on, the list comes with a shuffle order of its own that starts there.
+   */
   async loadAt(index: number): Promise<void> {
+    const count = this.sourceList.length;
+    const shuffleOrder = this.player.shuffleModeEnabled
+      ? ShuffleOrder.random(count, index, this.random)
+      : ShuffleOrder.inOrder(count);
     try {
-      await this.player.load(concatenate(this.sourceList), { initialIndex: index, initialPosition: 0 });
+      await this.player.load(concatenate(this.sourceList, { shuffleOrder }), {
+        initialIndex: index,
+        initialPosition: 0,
+      });
     } catch (error) {
       this.print(`Error loading playlist: ${String(error)}`);
     }
@@ -75,15 +108,19 @@ export class PlayerModel {
     void this.player.play();
   }
 
-  /** The record at the player's current index; the empty item without one. */
+  /** The record of the loaded list at the player's current index; the empty item without one. */
   currentItem(): MusicItem {
     const index = this.player.currentIndex;
-    // An index beyond the list can only be seen between a set and the next load.
-    return (index === undefined ? undefined : this.itemList[index]) ?? MusicItem.empty;
+    return (index === undefined ? undefined : this.loadedItems[index]) ?? MusicItem.empty;
   }
 
   private replace(items: MusicItem[]): void {
-    this.sourceList = Object.freeze(items.map((item, position) => this.sourceOf(item, position)));
+    const sources = items.map((item, position) => {
+      const source = this.sourceOf(item, position);
+      this.itemOf.set(source, item);
+      return source;
+    });
+    this.sourceList = Object.freeze(sources);
     this.itemList = Object.freeze(items);
   }
 

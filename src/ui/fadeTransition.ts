@@ -24,6 +24,9 @@ export const fadeTransition: AnimationBuilder = (_base: Element, opts?: Transiti
       else leavingEl.setAttribute('aria-hidden', hidden);
     });
   }
+  // The toolkit makes the page coming in untouchable for the transition; it takes taps at once
+  // here, or a tap made as the player screen fades in (下一首 right after choosing a track) is lost.
+  transition.beforeAddWrite(() => enteringEl.style.removeProperty('pointer-events'));
   // The page underneath stays fully drawn while the other one fades.
   const entering = createAnimation()
     .addElement(enteringEl)

@@ -14,23 +14,28 @@ const isItemList = (list: PlayableList): list is readonly MusicItem[] =>
 /**
  * The play hand-off: the whole list goes to the player with `index` current, playback starts, and
  * the player screen opens. The load is not waited for; the player starts sound once it is done.
+ * With `play` false the list is set and loaded alike, but play or pause stays as it was.
  */
 export function handOffToPlayer(
   model: PlayerModel,
   router: UseIonRouterResult,
   list: PlayableList,
   index: number,
+  play = true,
 ): void {
   if (isItemList(list)) model.setItems(list);
   else model.setTracks(list);
   void model.loadAt(index);
-  model.play();
+  if (play) model.play();
   void navigateTo(router, '/music_player');
 }
 
-/** The play hand-off bound to the calling page's player model and router. */
-export function usePlayHandOff(): (list: PlayableList, index: number) => void {
+/** The play hand-off bound to the calling page's player model and router; see `handOffToPlayer`. */
+export function usePlayHandOff(play = true): (list: PlayableList, index: number) => void {
   const model = usePlayerModel();
   const router = useIonRouter();
-  return useCallback((list, index) => handOffToPlayer(model, router, list, index), [model, router]);
+  return useCallback(
+    (list, index) => handOffToPlayer(model, router, list, index, play),
+    [model, router, play],
+  );
 }

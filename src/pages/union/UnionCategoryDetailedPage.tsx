@@ -1,30 +1,34 @@
-import { IonPage, useIonRouter } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { usePlayerModel } from '../../player/PlayerModelProvider.tsx';
-import { navigateTo } from '../../ui/navigation.ts';
+import { ContentStore } from '../../net/contentStore.ts';
 import { PageBar } from '../../ui/PageBar.tsx';
+import type { QueryParameters } from '../../ui/pageRouter.ts';
 import { EmptyList } from '../parts/EmptyList.tsx';
 import { VirtualList } from '../parts/VirtualList.tsx';
+import { usePlayHandOff } from '../rows/playHandOff.ts';
 import { ThumbnailTrackRow, thumbnailRowHeight } from '../rows/ThumbnailTrackRow.tsx';
+import { unionSelection } from './unionSelection.ts';
 import '../lists/lists.css';
 
-/** The tracks the player list holds as the page opens; a row loads the list there and keeps play or pause as it was. */
-export function UnionCategoryDetailedPage() {
-  const model = usePlayerModel();
-  const router = useIonRouter();
-  const [items] = useState(() => model.items);
-  const open = (index: number) => {
-    void model.loadAt(index);
-    void navigateTo(router, '/music_player');
-  };
+/**
+ * The tracks of the union named by the first "union" of `params`, shuffled anew for each opening.
+ * A row hands the list to the player there and keeps play or pause as it was; until then the player
+ * keeps the list it plays, so leaving without a tap changes nothing.
+ */
+export function UnionCategoryDetailedPage({ params }: { params: QueryParameters }) {
+  const union = params.get('union')?.[0] ?? '';
+  const [tracks] = useState(() => unionSelection(union, ContentStore.tracksByCategory));
+  const load = usePlayHandOff(false);
   return (
     <IonPage>
       <PageBar title="音乐分类" />
       <VirtualList
         className="list-content"
-        items={items}
+        items={tracks}
         rowHeight={thumbnailRowHeight}
-        renderRow={(item, index) => <ThumbnailTrackRow track={item} index={index} onTap={open} />}
+        renderRow={(track, index) => (
+          <ThumbnailTrackRow track={track} index={index} onTap={() => load(tracks, index)} />
+        )}
         empty={<EmptyList text="这个分类暂时还没有歌曲" />}
       />
     </IonPage>

@@ -1,24 +1,16 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { assetUrl } from '../../core/assetUrl.ts';
 import { UnionCategoryTable } from '../../model/tables.ts';
-import { ContentStore } from '../../net/contentStore.ts';
-import { usePlayerModel } from '../../player/PlayerModelProvider.tsx';
 import { navigateTo } from '../../ui/navigation.ts';
 import { PageBar } from '../../ui/PageBar.tsx';
 import { whenContentReady } from '../parts/contentGuard.ts';
-import { unionSelection } from './unionSelection.ts';
 import '../lists/lists.css';
 
-/** The grid of union categories; a card puts the union's tracks, freshly shuffled, into the player list. */
+/** The grid of union categories; a card opens the union's tracks, which the player gets only from a row. */
 export function UnionCategoryPage() {
   const router = useIonRouter();
-  const model = usePlayerModel();
-  // Only the list is set: what plays, and whether, is left to the union page's rows.
-  const open = (title: string) =>
-    whenContentReady(() => {
-      model.setTracks(unionSelection(title, ContentStore.tracksByCategory));
-      void navigateTo(router, '/music_union_category_detailed_page');
-    });
+  const open = (union: string) =>
+    whenContentReady(() => void navigateTo(router, '/music_union_category_detailed_page', false, { union }));
   return (
     <IonPage>
       <PageBar title="音乐分类" />
