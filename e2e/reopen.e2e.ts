@@ -52,7 +52,19 @@ test.describe('a page the app is loaded at', () => {
     });
   }
 
-  test('the albums of a union category, chosen on the page before, reopen as that page to choose again', async ({
+  test('the albums of a union category reloaded fill in with that union once the content is in', async ({
+    page,
+  }) => {
+    const union = UnionCategoryTable[0]?.title ?? '?';
+    await page.goto(`/music_union_category_detailed_page?union=${encodeURIComponent(union)}`);
+    await expect(title(page, '音乐分类')).toBeVisible();
+    await expect(page.locator('.thumbnail-track-row').first()).toBeVisible();
+    await expect(page.getByText('这个分类暂时还没有歌曲')).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expectHome(page);
+  });
+
+  test('an address of those albums without its union reopens the categories page to choose again', async ({
     page,
   }) => {
     await page.goto('/music_union_category_detailed_page');

@@ -19,7 +19,12 @@ describe('the page opened over the main page when the app was loaded at an addre
       { address: '/profile_provacy_page', tab: 3 },
     ],
     [
-      'the albums of a union category, which only its choice on the categories page fills: that page',
+      'the albums of a union category, with the union it names',
+      '/music_union_category_detailed_page?union=%E8%83%8E%E6%95%99',
+      { address: '/music_union_category_detailed_page?union=%E8%83%8E%E6%95%99', tab: 0 },
+    ],
+    [
+      'the albums of a union category without the union: the categories page, to choose again',
       '/music_union_category_detailed_page',
       { address: '/music_union_category_page', tab: 0 },
     ],

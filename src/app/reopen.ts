@@ -23,10 +23,16 @@ export interface Reopening {
 
 // Addresses that are the main page itself: its route, and the shell's own file.
 const mainPageAddresses = ['/main_page', '/index.html'];
-// Pages that show what the page before them chose, which no address holds: that page opens instead.
-const chosenOn: Readonly<Record<string, string>> = {
-  '/music_union_category_detailed_page': '/music_union_category_page',
+// Pages that show what the page before them chose, named by one query parameter: an address
+// without it (one kept from an older build) opens the page to choose on instead.
+const chosenOn: Readonly<Record<string, { readonly parameter: string; readonly page: string }>> = {
+  '/music_union_category_detailed_page': { parameter: 'union', page: '/music_union_category_page' },
 };
+
+function withoutChoice(path: string, query: string): string | undefined {
+  const choice = chosenOn[path];
+  return choice && !new URLSearchParams(query).get(choice.parameter) ? choice.page : undefined;
+}
 const savedLists = [favouritesList, playRecordList];
 const profileTab = 3;
 const profilePages = ['/profile_provacy_page', ...savedLists.map((list) => list.route)];
@@ -38,10 +44,12 @@ export function reopeningOf(address: string | undefined): Reopening | undefined 
   // A further copy of a page ("/music_player/2") has no page below it any more: it opens as the first.
   const { path: loaded } = pageOfAddress(queryAt < 0 ? address : address.slice(0, queryAt));
   if (mainPageAddresses.includes(loaded)) return { tab: 0 };
-  const path = chosenOn[loaded] ?? loaded;
+  const query = queryAt < 0 ? '' : address.slice(queryAt);
+  const chooseAgain = withoutChoice(loaded, query);
+  const path = chooseAgain ?? loaded;
   const list = savedLists.find((saved) => saved.route === path);
   return {
-    address: path + (queryAt < 0 ? '' : address.slice(queryAt)),
+    address: chooseAgain ?? path + query,
     tab: profilePages.includes(path) ? profileTab : 0,
     ...(list ? { list } : {}),
   };

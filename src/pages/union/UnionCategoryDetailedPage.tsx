@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useMemo } from 'react';
+import { useStream } from '../../core/useStream.ts';
 import { ContentStore } from '../../net/contentStore.ts';
 import { PageBar } from '../../ui/PageBar.tsx';
 import type { QueryParameters } from '../../ui/pageRouter.ts';
@@ -11,13 +12,15 @@ import { unionSelection } from './unionSelection.ts';
 import '../lists/lists.css';
 
 /**
- * The tracks of the union named by the first "union" of `params`, shuffled anew for each opening.
+ * The tracks of the union named by the first "union" of `params`, shuffled anew for each opening
+ * and once more only when the content itself changes (a reloaded page fills in when it arrives).
  * A row hands the list to the player there and keeps play or pause as it was; until then the player
  * keeps the list it plays, so leaving without a tap changes nothing.
  */
 export function UnionCategoryDetailedPage({ params }: { params: QueryParameters }) {
   const union = params.get('union')?.[0] ?? '';
-  const [tracks] = useState(() => unionSelection(union, ContentStore.tracksByCategory));
+  const byCategory = (useStream(ContentStore.changes$) ?? ContentStore.snapshot).tracksByCategory;
+  const tracks = useMemo(() => unionSelection(union, byCategory), [union, byCategory]);
   const load = usePlayHandOff(false);
   return (
     <IonPage>
