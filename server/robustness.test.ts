@@ -1,4 +1,8 @@
+import { spawn } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -235,4 +239,65 @@ describe('memory under a long load', () => {
       await loaded.close();
     }
   }, 180_000);
+});
+
+describe('memory under a burst of requests for tracks not yet rendered', () => {
+  const MB = 1e6;
+  /** The resident size of a process, from the kernel's own count. */
+  const residentOf = async (pid: number) =>
+    Number(/VmRSS:\s+(\d+) kB/.exec(await readFile(`/proc/${pid}/status`, 'utf8'))?.[1]) * 1024;
+
+  it.runIf(process.platform === 'linux')(
+    'keeps the service under 300 MB while 200 renders wait, and lets it settle once they are done',
+    async () => {
+      const dir = await mkdtemp(join(tmpdir(), 'audio-burst-'));
+      // A process of its own, as `npm start` runs it, so its resident size is the service's alone.
+      const script = `
+        const { startContentService } = await import(${JSON.stringify(new URL('./service.ts', import.meta.url).href)});
+        const service = await startContentService({
+          audioSeconds: 10, audioDir: process.env.AUDIO_DIR, appDir: null, keepRequests: 0,
+          log: (line) => line.startsWith('error') && console.error(line),
+        });
+        console.log(service.url);`;
+      const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+        env: { ...process.env, AUDIO_DIR: dir },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      const pid = child.pid ?? 0;
+      try {
+        const url = await new Promise<string>((resolve, reject) => {
+          child.stdout.on('data', (chunk: Buffer) => resolve(String(chunk).trim()));
+          child.on('exit', (code) => reject(new Error(`the service ended with code ${code}`)));
+        });
+        const atRest = await residentOf(pid);
+        let peak = atRest;
+        const watch = setInterval(() => {
+          residentOf(pid).then(
+            (bytes) => {
+              peak = Math.max(peak, bytes);
+            },
+            () => undefined,
+          );
+        }, 20);
+        const ids = [...service.catalogue.sources.keys()].slice(0, 200);
+        const sizes = await Promise.all(
+          ids.map(async (id) => {
+            const answer = await fetch(`${url}/audio/${id}.mp3`, { headers: sessionHeaders });
+            return answer.ok ? (await answer.arrayBuffer()).byteLength : 0;
+          }),
+        );
+        clearInterval(watch);
+        expect(sizes.every((size) => size > 0)).toBe(true);
+        expect(peak).toBeLessThanOrEqual(300 * MB);
+        // Idle workers end after 10 s; what they leave behind must not stay with the service.
+        await expect
+          .poll(() => residentOf(pid), { timeout: 30_000, interval: 500 })
+          .toBeLessThanOrEqual(atRest + 80 * MB);
+      } finally {
+        child.kill();
+        await rm(dir, { recursive: true, force: true });
+      }
+    },
+    120_000,
+  );
 });

@@ -5,7 +5,7 @@ import { join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings, type Settings } from '../src/core/settings.ts';
 import { adCreativePng } from './adCreative.ts';
-import { audioFor, mp3Size, prepareAudio } from './audio/index.ts';
+import { audioFor, createAudioStore, mp3Size, prepareAudio } from './audio/index.ts';
 import { audioObject, type Catalogue, loadCatalogue } from './catalogue.ts';
 import { encryptContent, etagOf, sessionCookieFor } from './crypto.ts';
 import { type ContentRoute, type Faults, spoil } from './faults.ts';
@@ -37,6 +37,8 @@ export interface ServiceOptions {
   readonly audioSeconds?: number;
   /** Render every track in the background after the start, so first plays need not wait. */
   readonly warmAudio?: boolean;
+  /** The folder of rendered tracks; the project's cache when not given. */
+  readonly audioDir?: string;
   readonly faults?: Faults;
   /** Opens `POST /__test/faults`; only tests start a service with it. */
   readonly testControl?: boolean;
@@ -88,8 +90,10 @@ export async function startContentService(options: ServiceOptions = {}): Promise
   const catalogue = loadCatalogue(options.audioSeconds);
   // Sizes are exact without rendering, so the catalogue is ready at once and audio renders on demand.
   const sizes = new Map([...catalogue.sources.values()].map((s) => [s.id, mp3Size(s.seconds)]));
+  const audio =
+    options.audioDir === undefined ? { audioFor, prepareAudio } : createAudioStore({ dir: options.audioDir });
   if (options.warmAudio) {
-    prepareAudio([...catalogue.sources.values()]).catch((error: unknown) => {
+    audio.prepareAudio([...catalogue.sources.values()]).catch((error: unknown) => {
       console.warn(`audio warm-up failed: ${error instanceof Error ? error.message : String(error)}`);
     });
   }
@@ -166,8 +170,8 @@ export async function startContentService(options: ServiceOptions = {}): Promise
   async function serveAudio(req: IncomingMessage, res: ServerResponse, id: string) {
     const source = catalogue.sources.get(id);
     if (!source) return sendText(res, 404, 'no such track');
-    const audio = await audioFor(id, { kind: source.kind, seconds: source.seconds });
-    const size = faults.truncateAudio ? Math.floor(audio.size / 3) : audio.size;
+    const track = await audio.audioFor(id, { kind: source.kind, seconds: source.seconds });
+    const size = faults.truncateAudio ? Math.floor(track.size / 3) : track.size;
     const range = parseRange(req.headers.range, size);
     const headers: Record<string, string> = {
       'Content-Type': 'audio/mpeg',
@@ -184,7 +188,7 @@ export async function startContentService(options: ServiceOptions = {}): Promise
     res.writeHead(range ? 206 : 200, { ...headers, 'Content-Length': String(end - start + 1) });
     if (req.method === 'HEAD') return res.end();
     // Players drop connections whenever they seek or have buffered enough; that is no error.
-    const body = audio.stream(start, end);
+    const body = track.stream(start, end);
     body.on('error', () => res.destroy());
     res.on('close', () => body.destroy());
     body.pipe(res);

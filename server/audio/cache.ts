@@ -99,15 +99,41 @@ async function prune(dir: string): Promise<void> {
   ).catch(() => undefined);
 }
 
+/** Runs at most `count` of the tasks given to it at once; the others wait their turn in order. */
+function limiter(count: number): <T>(task: () => Promise<T>) => Promise<T> {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async (task) => {
+    if (running < count) running++;
+    else await new Promise<void>((start) => waiting.push(start));
+    try {
+      return await task();
+    } finally {
+      // The slot passes straight to the next task, so `running` only drops when nobody waits.
+      const next = waiting.shift();
+      if (next) next();
+      else running--;
+    }
+  };
+}
+
+/**
+ * Each check reads a whole file. A burst of requests would otherwise read hundreds of files at
+ * once, and the allocator keeps the memory of such a peak long after, so a few at a time.
+ */
+const checking = limiter(2);
+
 /** A file from an earlier run, if it is there and is a whole mp3 stream; checked once per process. */
-async function readCached(file: string): Promise<StoredAudio | null> {
-  try {
-    const bytes = await readFile(file);
-    readMp3Frames(bytes);
-    return onDisk(file, bytes.length);
-  } catch {
-    return null;
-  }
+function readCached(file: string): Promise<StoredAudio | null> {
+  return checking(async () => {
+    try {
+      const bytes = await readFile(file);
+      readMp3Frames(bytes);
+      return onDisk(file, bytes.length);
+    } catch {
+      return null;
+    }
+  });
 }
 
 /** Writes to a temporary name first, so another process never reads half a file. */
