@@ -7,10 +7,21 @@ import { readSettings, type Settings } from '../src/core/settings.ts';
 import { adCreativePng } from './adCreative.ts';
 import { audioFor, createAudioStore, mp3Size, prepareAudio } from './audio/index.ts';
 import { audioObject, type Catalogue, loadCatalogue } from './catalogue.ts';
+import { matchesEtag } from './compress.ts';
 import { encryptContent, etagOf, sessionCookieFor } from './crypto.ts';
 import { type ContentRoute, type Faults, spoil } from './faults.ts';
 import { appPolicy, corsHeaders, DEFAULT_APP_ORIGINS, documentPolicy, preflightHeaders } from './headers.ts';
-import { BodyTooLargeError, parseRange, readBody, requestPath, sendJson, sendText } from './http.ts';
+import {
+  BodyTooLargeError,
+  closeVersionless,
+  parseRange,
+  rangeStillValid,
+  readBody,
+  requestPath,
+  sendJson,
+  sendText,
+} from './http.ts';
+import { printable } from './printable.ts';
 import { sendBody, sendFile } from './send.ts';
 
 export type SessionCheck = 'valid' | 'invalid' | 'missing' | 'none';
@@ -44,7 +55,7 @@ export interface ServiceOptions {
   readonly testControl?: boolean;
   /** The built app to serve at "/"; `null` serves no app. */
   readonly appDir?: string | null;
-  /** One line per request; standard output when not given. */
+  /** One line per request, control characters escaped; standard output when not given. */
   readonly log?: (line: string) => void;
   /** How many of the latest requests `requests` holds; 500 when not given, 0 keeps none. */
   readonly keepRequests?: number;
@@ -94,7 +105,9 @@ export async function startContentService(options: ServiceOptions = {}): Promise
     options.audioDir === undefined ? { audioFor, prepareAudio } : createAudioStore({ dir: options.audioDir });
   if (options.warmAudio) {
     audio.prepareAudio([...catalogue.sources.values()]).catch((error: unknown) => {
-      console.warn(`audio warm-up failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(
+        printable(`audio warm-up failed: ${error instanceof Error ? error.message : String(error)}`),
+      );
     });
   }
   const plainConfig = audioObject(catalogue, sizes);
@@ -102,7 +115,8 @@ export async function startContentService(options: ServiceOptions = {}): Promise
   const seal = (value: unknown) => encryptContent(value, settings.contentKey, settings.contentCounter);
   const sealed = { config: seal(plainConfig), pregnancy: seal(plainPregnancy) };
   const appDir = options.appDir === undefined ? join(root, 'dist') : options.appDir;
-  const log = options.log ?? ((line: string) => console.log(line));
+  const write = options.log ?? ((line: string) => console.log(line));
+  const log = (line: string) => write(printable(line));
   const requests: RequestRecord[] = [];
   const keepRequests = options.keepRequests ?? 500;
   const appOrigins = options.appOrigins ?? DEFAULT_APP_ORIGINS;
@@ -172,13 +186,22 @@ export async function startContentService(options: ServiceOptions = {}): Promise
     if (!source) return sendText(res, 404, 'no such track');
     const track = await audio.audioFor(id, { kind: source.kind, seconds: source.seconds });
     const size = faults.truncateAudio ? Math.floor(track.size / 3) : track.size;
-    const range = parseRange(req.headers.range, size);
+    const etag = etagOf(id + size);
     const headers: Record<string, string> = {
       'Content-Type': 'audio/mpeg',
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'public, max-age=86400',
-      ETag: etagOf(id + size),
+      ETag: etag,
     };
+    // As HTTP orders them: a copy the client holds that is still current needs no body at all, and
+    // a range of an older copy would splice two different files together, so it gets the whole one.
+    if (matchesEtag(req.headers['if-none-match'], etag)) {
+      res.writeHead(304, headers);
+      return res.end();
+    }
+    const range = rangeStillValid(req.headers['if-range'], etag)
+      ? parseRange(req.headers.range, size)
+      : undefined;
     if (range === null) {
       res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
       return res.end();
@@ -287,6 +310,8 @@ export async function startContentService(options: ServiceOptions = {}): Promise
       connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 2),
     },
     (req, res) => {
+      // A version 0.9 request that ended with an empty line after all: it cannot read an answer either.
+      if (req.httpVersionMajor === 0) return void req.socket.destroy();
       res.setHeader('X-Content-Type-Options', 'nosniff');
       for (const [name, value] of Object.entries(corsHeaders(req, appOrigins))) res.setHeader(name, value);
       res.appendHeader('Vary', 'Origin');
@@ -304,6 +329,8 @@ export async function startContentService(options: ServiceOptions = {}): Promise
       route(req, res, path, req.socket).catch((error: unknown) => answerFailure(req, res, shownPath, error));
     },
   );
+
+  server.on('connection', closeVersionless);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

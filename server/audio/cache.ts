@@ -10,6 +10,7 @@ import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/p
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
+import { printable } from '../printable.ts';
 import { readMp3Frames } from './frames.ts';
 import { sharedPool } from './pool.ts';
 import { type AudioRequest, checkRequest, type TrackKind } from './track.ts';
@@ -175,7 +176,10 @@ export function createAudioStore(options: AudioStoreOptions = {}): AudioStore {
       return onDisk(file, bytes.length);
     } catch (error) {
       // The disk copy only saves memory and time; a failed write must not cost the listener the track.
-      if (!warned) console.warn(`audio cache ${dir} is not writable, keeping tracks in memory:`, error);
+      if (!warned)
+        console.warn(
+          printable(`audio cache ${dir} is not writable, keeping tracks in memory: ${String(error)}`),
+        );
       warned = true;
       return inMemory(bytes);
     }
