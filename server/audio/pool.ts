@@ -4,7 +4,7 @@
  * warm-up after a start) keeps to its own few workers at the lowest priority, so a newcomer's
  * machine stays usable while the catalogue renders and a listener always finds a worker to spare.
  *
- * The pool is small on purpose. A worker with a render running holds some 70 MB of native memory
+ * The pool is small on purpose. A worker with a render running holds some 50 MB of native memory
  * (its heap, the PCM and encoder buffers, its arena of the C allocator, which keeps much of that
  * after the thread ends and hands it to the next thread), so a worker per core let a burst of
  * requests for unrendered tracks take the service past 2 GB and leave it at over 1 GB. Renders past
@@ -100,7 +100,8 @@ export const DEFAULT_BACKGROUND_SIZE = 1;
 const DEFAULT_IDLE_MS = 10_000;
 /**
  * A render's heap is small (under 20 MB for the longest track); the samples live outside it. V8's
- * default young generation alone would reserve more than that in each worker.
+ * default young generation alone would reserve more than that in each worker. The price is more
+ * frequent collections: a render takes about half as long again, once per track and process.
  */
 const WORKER_LIMITS = { maxYoungGenerationSizeMb: 2, maxOldGenerationSizeMb: 64 };
 
