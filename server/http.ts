@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 
 export interface ByteRange {
   readonly start: number;
@@ -25,6 +26,40 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   if (to !== '' && Number(to) < start) return undefined;
   if (start >= size) return null;
   return { start, end: to === '' ? size - 1 : Math.min(Number(to), size - 1) };
+}
+
+/**
+ * Whether a `Range` may be honoured under the request's `If-Range`: only when it names the current
+ * ETag, compared strongly. A weak tag never matches, and neither does a date, since the service
+ * sends no Last-Modified; the client then gets the whole body, not a part of something else.
+ */
+export function rangeStillValid(ifRange: string | readonly string[] | undefined, etag: string): boolean {
+  // Two If-Range headers name no one validator: the whole body is the safe answer.
+  return ifRange === undefined || (typeof ifRange === 'string' && ifRange.trim() === etag);
+}
+
+/** The longest first line that {@link closeVersionless} reads before leaving it to Node's parser. */
+const FIRST_LINE_BYTES = 8 * 1024;
+
+/**
+ * An HTTP/0.9 request ("GET /", no version and no headers) gets no answer it could read: Node's
+ * parser takes it for a request whose headers are still coming and would hold the socket until
+ * the header timeout. A connection whose first line names a method and a target but no version is
+ * closed as soon as that line is in.
+ */
+export function closeVersionless(socket: Socket): void {
+  let seen = '';
+  const onData = (chunk: Buffer) => {
+    seen += chunk.toString('latin1', 0, FIRST_LINE_BYTES);
+    // Empty lines before a request line are allowed, and skipped as Node's parser does.
+    const text = seen.replace(/^(\r?\n)+/, '');
+    const end = text.indexOf('\n');
+    if (end === -1 && seen.length < FIRST_LINE_BYTES) return;
+    socket.off('data', onData);
+    const line = (end === -1 ? text : text.slice(0, end)).replace(/\r$/, '');
+    if (/^[A-Za-z]+ \S+$/.test(line)) socket.destroy();
+  };
+  socket.on('data', onData);
 }
 
 export function sendText(

@@ -1,9 +1,10 @@
 import { parseOrigins } from './headers.ts';
+import { printable } from './printable.ts';
 import { startContentService } from './service.ts';
 
 const port = Number(process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  console.error(printable(`PORT must be a port number, not "${process.env.PORT}"`));
   process.exit(1);
 }
 

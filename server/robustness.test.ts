@@ -1,4 +1,8 @@
+import { spawn } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -173,6 +177,81 @@ describe('audio ranges', () => {
   });
 });
 
+describe('conditional audio requests', () => {
+  let etag: string;
+  let size: number;
+  beforeAll(async () => {
+    const answer = await fetch(service.url + track, { headers: sessionHeaders });
+    etag = String(answer.headers.get('etag'));
+    size = (await answer.arrayBuffer()).byteLength;
+  });
+  const ask = (headers: Record<string, string>) =>
+    fetch(service.url + track, { headers: { ...sessionHeaders, ...headers } });
+
+  it.each([
+    ['the current ETag', 304, () => etag],
+    ['the current ETag among others', 304, () => `"old", ${etag}`],
+    ['any ETag', 304, () => '*'],
+    ['another ETag', 200, () => '"old"'],
+  ])('answers If-None-Match naming %s with %i', async (_, status, tag) => {
+    const answer = await ask({ 'If-None-Match': tag() });
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('etag')).toBe(etag);
+    expect((await answer.arrayBuffer()).byteLength).toBe(status === 304 ? 0 : size);
+  });
+
+  it.each([
+    ['the current ETag', 206, () => etag],
+    ['another ETag', 200, () => '"stale"'],
+    ['the weak form of the current ETag', 200, () => `W/${etag}`],
+    ['a date', 200, () => new Date().toUTCString()],
+  ])('answers a Range under If-Range naming %s with %i', async (_, status, validator) => {
+    const answer = await ask({ Range: 'bytes=100-199', 'If-Range': validator() });
+    expect(answer.status).toBe(status);
+    expect((await answer.arrayBuffer()).byteLength).toBe(status === 206 ? 100 : size);
+    expect(answer.headers.get('content-range')).toBe(status === 206 ? `bytes 100-199/${size}` : null);
+  });
+});
+
+describe('the request log', () => {
+  it.each([
+    ['a line feed in the path', `GET /a%0aGET%20/forged%20200 HTTP/1.1\r\nHost: a\r\n`, '\\x0a'],
+    ['a terminal escape in the path', `GET /%1b[2J%1b]0;owned%07 HTTP/1.1\r\nHost: a\r\n`, '\\x1b[2J'],
+    ['a line separator in the path', `GET /a%E2%80%A8b HTTP/1.1\r\nHost: a\r\n`, '\\u2028'],
+    [
+      'a tab in a header',
+      `GET ${track} HTTP/1.1\r\nHost: a\r\n${sessionLines}Range: bytes=0-1\tx\r\n`,
+      '\\x09',
+    ],
+  ])('writes %s as an escape, on one line', async (_, head, written) => {
+    log.length = 0;
+    await exchange(service.port, `${head}Connection: close\r\n\r\n`);
+    await expect.poll(() => log.length).toBe(1);
+    const [line = ''] = log;
+    expect(line).toContain(written);
+    expect(line).not.toMatch(/[\p{Cc}\u2028]/u);
+  });
+
+  it('keeps a backslash apart from the escapes it could imitate', async () => {
+    log.length = 0;
+    await exchange(service.port, 'GET /a%5Cx0a HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n');
+    await expect.poll(() => log).toEqual(['GET /a\\\\x0a 404 session=none']);
+  });
+});
+
+describe('HTTP/0.9 requests', () => {
+  it.each([
+    ['a bare request line', ['GET /\r\n']],
+    ['a request line without a carriage return', ['GET /user\n']],
+    ['a request line that arrives in pieces', ['GE', 'T /con', 'fig\r\n']],
+    ['a request line and an empty line', ['GET /user\r\n\r\n']],
+  ])('close at once on %s, without an answer', async (_, parts) => {
+    // The header timeout is 10 s here; an answer before that is no 408.
+    expect(await exchange(service.port, ...parts)).toBe('');
+    await stillAnswers();
+  });
+});
+
 describe('slow clients', () => {
   it.each([
     ['headers that never end', ['GET /user HTTP/1.1\r\nHost: a\r\n']],
@@ -235,4 +314,65 @@ describe('memory under a long load', () => {
       await loaded.close();
     }
   }, 180_000);
+});
+
+describe('memory under a burst of requests for tracks not yet rendered', () => {
+  const MB = 1e6;
+  /** The resident size of a process, from the kernel's own count. */
+  const residentOf = async (pid: number) =>
+    Number(/VmRSS:\s+(\d+) kB/.exec(await readFile(`/proc/${pid}/status`, 'utf8'))?.[1]) * 1024;
+
+  it.runIf(process.platform === 'linux')(
+    'keeps the service under 300 MB while 200 renders wait, and lets it settle once they are done',
+    async () => {
+      const dir = await mkdtemp(join(tmpdir(), 'audio-burst-'));
+      // A process of its own, as `npm start` runs it, so its resident size is the service's alone.
+      const script = `
+        const { startContentService } = await import(${JSON.stringify(new URL('./service.ts', import.meta.url).href)});
+        const service = await startContentService({
+          audioSeconds: 10, audioDir: process.env.AUDIO_DIR, appDir: null, keepRequests: 0,
+          log: (line) => line.startsWith('error') && console.error(line),
+        });
+        console.log(service.url);`;
+      const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+        env: { ...process.env, AUDIO_DIR: dir },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      const pid = child.pid ?? 0;
+      try {
+        const url = await new Promise<string>((resolve, reject) => {
+          child.stdout.on('data', (chunk: Buffer) => resolve(String(chunk).trim()));
+          child.on('exit', (code) => reject(new Error(`the service ended with code ${code}`)));
+        });
+        const atRest = await residentOf(pid);
+        let peak = atRest;
+        const watch = setInterval(() => {
+          residentOf(pid).then(
+            (bytes) => {
+              peak = Math.max(peak, bytes);
+            },
+            () => undefined,
+          );
+        }, 20);
+        const ids = [...service.catalogue.sources.keys()].slice(0, 200);
+        const sizes = await Promise.all(
+          ids.map(async (id) => {
+            const answer = await fetch(`${url}/audio/${id}.mp3`, { headers: sessionHeaders });
+            return answer.ok ? (await answer.arrayBuffer()).byteLength : 0;
+          }),
+        );
+        clearInterval(watch);
+        expect(sizes.every((size) => size > 0)).toBe(true);
+        expect(peak).toBeLessThanOrEqual(300 * MB);
+        // Idle workers end after 10 s; what they leave behind must not stay with the service.
+        await expect
+          .poll(() => residentOf(pid), { timeout: 30_000, interval: 500 })
+          .toBeLessThanOrEqual(atRest + 80 * MB);
+      } finally {
+        child.kill();
+        await rm(dir, { recursive: true, force: true });
+      }
+    },
+    120_000,
+  );
 });

@@ -5,12 +5,23 @@ import { join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings, type Settings } from '../src/core/settings.ts';
 import { adCreativePng } from './adCreative.ts';
-import { audioFor, mp3Size, prepareAudio } from './audio/index.ts';
+import { audioFor, createAudioStore, mp3Size, prepareAudio } from './audio/index.ts';
 import { audioObject, type Catalogue, loadCatalogue } from './catalogue.ts';
+import { matchesEtag } from './compress.ts';
 import { encryptContent, etagOf, sessionCookieFor } from './crypto.ts';
 import { type ContentRoute, type Faults, spoil } from './faults.ts';
 import { appPolicy, corsHeaders, DEFAULT_APP_ORIGINS, documentPolicy, preflightHeaders } from './headers.ts';
-import { BodyTooLargeError, parseRange, readBody, requestPath, sendJson, sendText } from './http.ts';
+import {
+  BodyTooLargeError,
+  closeVersionless,
+  parseRange,
+  rangeStillValid,
+  readBody,
+  requestPath,
+  sendJson,
+  sendText,
+} from './http.ts';
+import { printable } from './printable.ts';
 import { sendBody, sendFile } from './send.ts';
 
 export type SessionCheck = 'valid' | 'invalid' | 'missing' | 'none';
@@ -37,12 +48,14 @@ export interface ServiceOptions {
   readonly audioSeconds?: number;
   /** Render every track in the background after the start, so first plays need not wait. */
   readonly warmAudio?: boolean;
+  /** The folder of rendered tracks; the project's cache when not given. */
+  readonly audioDir?: string;
   readonly faults?: Faults;
   /** Opens `POST /__test/faults`; only tests start a service with it. */
   readonly testControl?: boolean;
   /** The built app to serve at "/"; `null` serves no app. */
   readonly appDir?: string | null;
-  /** One line per request; standard output when not given. */
+  /** One line per request, control characters escaped; standard output when not given. */
   readonly log?: (line: string) => void;
   /** How many of the latest requests `requests` holds; 500 when not given, 0 keeps none. */
   readonly keepRequests?: number;
@@ -88,9 +101,13 @@ export async function startContentService(options: ServiceOptions = {}): Promise
   const catalogue = loadCatalogue(options.audioSeconds);
   // Sizes are exact without rendering, so the catalogue is ready at once and audio renders on demand.
   const sizes = new Map([...catalogue.sources.values()].map((s) => [s.id, mp3Size(s.seconds)]));
+  const audio =
+    options.audioDir === undefined ? { audioFor, prepareAudio } : createAudioStore({ dir: options.audioDir });
   if (options.warmAudio) {
-    prepareAudio([...catalogue.sources.values()]).catch((error: unknown) => {
-      console.warn(`audio warm-up failed: ${error instanceof Error ? error.message : String(error)}`);
+    audio.prepareAudio([...catalogue.sources.values()]).catch((error: unknown) => {
+      console.warn(
+        printable(`audio warm-up failed: ${error instanceof Error ? error.message : String(error)}`),
+      );
     });
   }
   const plainConfig = audioObject(catalogue, sizes);
@@ -98,7 +115,8 @@ export async function startContentService(options: ServiceOptions = {}): Promise
   const seal = (value: unknown) => encryptContent(value, settings.contentKey, settings.contentCounter);
   const sealed = { config: seal(plainConfig), pregnancy: seal(plainPregnancy) };
   const appDir = options.appDir === undefined ? join(root, 'dist') : options.appDir;
-  const log = options.log ?? ((line: string) => console.log(line));
+  const write = options.log ?? ((line: string) => console.log(line));
+  const log = (line: string) => write(printable(line));
   const requests: RequestRecord[] = [];
   const keepRequests = options.keepRequests ?? 500;
   const appOrigins = options.appOrigins ?? DEFAULT_APP_ORIGINS;
@@ -166,15 +184,24 @@ export async function startContentService(options: ServiceOptions = {}): Promise
   async function serveAudio(req: IncomingMessage, res: ServerResponse, id: string) {
     const source = catalogue.sources.get(id);
     if (!source) return sendText(res, 404, 'no such track');
-    const audio = await audioFor(id, { kind: source.kind, seconds: source.seconds });
-    const size = faults.truncateAudio ? Math.floor(audio.size / 3) : audio.size;
-    const range = parseRange(req.headers.range, size);
+    const track = await audio.audioFor(id, { kind: source.kind, seconds: source.seconds });
+    const size = faults.truncateAudio ? Math.floor(track.size / 3) : track.size;
+    const etag = etagOf(id + size);
     const headers: Record<string, string> = {
       'Content-Type': 'audio/mpeg',
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'public, max-age=86400',
-      ETag: etagOf(id + size),
+      ETag: etag,
     };
+    // As HTTP orders them: a copy the client holds that is still current needs no body at all, and
+    // a range of an older copy would splice two different files together, so it gets the whole one.
+    if (matchesEtag(req.headers['if-none-match'], etag)) {
+      res.writeHead(304, headers);
+      return res.end();
+    }
+    const range = rangeStillValid(req.headers['if-range'], etag)
+      ? parseRange(req.headers.range, size)
+      : undefined;
     if (range === null) {
       res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });
       return res.end();
@@ -184,7 +211,7 @@ export async function startContentService(options: ServiceOptions = {}): Promise
     res.writeHead(range ? 206 : 200, { ...headers, 'Content-Length': String(end - start + 1) });
     if (req.method === 'HEAD') return res.end();
     // Players drop connections whenever they seek or have buffered enough; that is no error.
-    const body = audio.stream(start, end);
+    const body = track.stream(start, end);
     body.on('error', () => res.destroy());
     res.on('close', () => body.destroy());
     body.pipe(res);
@@ -283,6 +310,8 @@ export async function startContentService(options: ServiceOptions = {}): Promise
       connectionsCheckingInterval: Math.min(1000, timeouts.headersMs / 2),
     },
     (req, res) => {
+      // A version 0.9 request that ended with an empty line after all: it cannot read an answer either.
+      if (req.httpVersionMajor === 0) return void req.socket.destroy();
       res.setHeader('X-Content-Type-Options', 'nosniff');
       for (const [name, value] of Object.entries(corsHeaders(req, appOrigins))) res.setHeader(name, value);
       res.appendHeader('Vary', 'Origin');
@@ -300,6 +329,8 @@ export async function startContentService(options: ServiceOptions = {}): Promise
       route(req, res, path, req.socket).catch((error: unknown) => answerFailure(req, res, shownPath, error));
     },
   );
+
+  server.on('connection', closeVersionless);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -1,6 +1,7 @@
 /**
- * The size comparisons of the week pictures: cells, seeds, fruit and vegetables, and at the end the
- * baby. Each is drawn in a frame of radius 100 around the origin and placed with `placeFruit`.
+ * The subjects of the week pictures: cells, seeds, fruit and vegetables, each as the week's text
+ * names it, and the baby at full term. Each is drawn in a frame of radius 100 around the origin and
+ * placed with `placeFruit`.
  */
 import { babyFace } from './figures.ts';
 import { heart, n, sparkle, star } from './svg.ts';
@@ -69,29 +70,31 @@ const raspberry: Draw = () => {
     d += `<circle cx="${x}" cy="${y}" r="22" fill="#F07A90"/><circle cx="${(x ?? 0) - 6}" cy="${(y ?? 0) - 6}" r="5" fill="#fff" opacity="0.5"/>`;
   return `${d}${leafAt(-4, -62, 28, -150)}${leafAt(4, -62, 28, -30)}`;
 };
-const cherry: Draw = () =>
-  `<path d="M-34,10 Q-20,-60 20,-86 M40,20 Q30,-40 20,-86" fill="none" stroke="#7AAE5A" stroke-width="6" stroke-linecap="round"/>${leafAt(20, -86, 36, -10)}<circle cx="-36" cy="36" r="44" fill="#E85A6E"/><circle cx="42" cy="44" r="40" fill="#D94760"/>${shine(-52, 18, 12, 7)}${shine(28, 28, 10, 6)}`;
-const strawberry: Draw = () => {
-  let seeds = '';
-  for (const [x, y] of [
-    [-36, -20],
-    [0, -24],
-    [36, -20],
-    [-20, 8],
-    [20, 8],
-    [-30, 30],
-    [0, 36],
-    [28, 30],
-    [-10, 60],
-    [12, 60],
-  ])
-    seeds += `<ellipse cx="${x}" cy="${y}" rx="4" ry="6" fill="#FFE08A"/>`;
-  return `<path d="M0,86 C-50,60 -84,10 -74,-26 C-66,-54 -30,-50 0,-44 C30,-50 66,-54 74,-26 C84,10 50,60 0,86Z" fill="#F26A7E"/>${seeds}${leafAt(0, -48, 40, -160)}${leafAt(0, -48, 40, -20)}${leafAt(0, -48, 34, -90)}`;
+const grapes: Draw = () => {
+  let berries = '';
+  const rows: [number, number[]][] = [
+    [-40, [-48, -16, 16, 48]],
+    [-8, [-32, 0, 32]],
+    [24, [-16, 16]],
+    [56, [0]],
+  ];
+  for (const [y, xs] of rows)
+    for (const [i, x] of xs.entries())
+      berries += `<circle cx="${x}" cy="${y}" r="22" fill="${i % 2 ? '#8565BE' : '#9B7BD0'}"/><circle cx="${x - 7}" cy="${y - 7}" r="6" fill="#fff" opacity="0.4"/>`;
+  return `${stem(0, -58, 26, '#8A6446')}${leafAt(6, -70, 40, -30)}${berries}`;
 };
+const kumquat: Draw = () =>
+  `<ellipse rx="62" ry="74" cy="6" fill="#FFA63D"/><ellipse rx="62" ry="74" cy="6" fill="none" stroke="#F28C28" stroke-width="5"/><g fill="#F28C28" opacity="0.55"><circle cx="22" cy="-10" r="3"/><circle cx="-6" cy="30" r="3"/><circle cx="30" cy="36" r="3"/><circle cx="-30" cy="-4" r="3"/></g>${shine(-24, -30, 16, 10)}${stem(0, -66, 14, '#6E8F4E')}${leafAt(4, -72, 38, -25)}`;
+const plum: Draw = () =>
+  `<ellipse rx="78" ry="74" cy="6" fill="#A4487A"/><ellipse rx="60" ry="54" cx="-8" cy="-4" fill="#C06A96" opacity="0.45"/><path d="M6,-66 C-22,-30 -22,40 4,78" fill="none" stroke="#86345F" stroke-width="6" stroke-linecap="round"/>${shine(-36, -30, 16, 9)}${stem(6, -66, 18, '#6E5040')}`;
+const pomegranate: Draw = () =>
+  `<path d="M-22,-64 L-28,-92 L-10,-78 L0,-98 L10,-78 L28,-92 L22,-64Z" fill="#C93C3E" stroke="#B53234" stroke-width="4" stroke-linejoin="round"/>${round(78, '#E2504F', 'cy="10"')}<circle cy="10" r="78" fill="none" stroke="#C93C3E" stroke-width="5"/>${shine(-36, -22, 20, 11)}<g fill="#F6A3A0" opacity="0.7"><circle cx="30" cy="34" r="4"/><circle cx="44" cy="18" r="3"/><circle cx="20" cy="52" r="3"/></g>`;
+const sweetPotato: Draw = () =>
+  `<g transform="rotate(-22)"><path d="M-100,4 C-92,-4 -84,-8 -76,-12 M92,2 C98,6 102,12 104,20" fill="none" stroke="#93405A" stroke-width="5" stroke-linecap="round"/><path d="M-80,-6 C-66,-40 -24,-52 20,-48 C60,-44 88,-22 92,2 C88,30 50,50 2,50 C-40,50 -72,32 -80,-6Z" fill="#B5546A"/><path d="M-40,-28 c6,3 10,3 16,0 M10,-34 c6,3 10,3 16,0 M-20,22 c6,3 10,3 16,0 M40,10 c6,3 10,3 16,0" fill="none" stroke="#93405A" stroke-width="4" stroke-linecap="round"/>${shine(-34, -20, 22, 8, -4)}</g>`;
+const napaCabbage: Draw = () =>
+  `<g transform="rotate(14)"><path d="M-40,92 C-66,50 -64,-30 -44,-70 C-26,-98 26,-98 44,-70 C64,-30 66,50 40,92Z" fill="#F3F6E4" stroke="#DCE6C0" stroke-width="4"/><path d="M0,90 L0,-40 M-22,88 C-30,40 -30,0 -24,-30 M22,88 C30,40 30,0 24,-30" fill="none" stroke="#E2EBC9" stroke-width="5" stroke-linecap="round"/><path d="M-50,-4 C-70,-56 -44,-100 0,-98 C44,-100 70,-56 50,-4 C40,-18 30,-14 24,-24 C14,-12 -14,-12 -24,-24 C-30,-14 -40,-18 -50,-4Z" fill="#8FCB6E"/><path d="M0,-90 L0,-30 M-20,-80 C-22,-60 -20,-44 -14,-30 M20,-80 C22,-60 20,-44 14,-30" fill="none" stroke="#B6E09A" stroke-width="4" stroke-linecap="round"/></g>`;
 const fig: Draw = () =>
   `<path d="M0,-80 C20,-80 16,-50 40,-30 C80,0 70,80 0,80 C-70,80 -80,0 -40,-30 C-16,-50 -20,-80 0,-80Z" fill="#A97BC4"/>${shine(-26, 0, 14, 26, 10)}${stem(0, -78, 18, '#6E8F4E')}`;
-const lime: Draw = () =>
-  `${round(78, '#9ED46B')}<circle r="78" fill="none" stroke="#7CBF4E" stroke-width="6"/>${shine(-28, -30, 22, 12)}${leafAt(8, -74, 40, -40)}`;
 const lemon: Draw = () =>
   `<path d="M-92,0 C-80,-10 -70,-56 0,-60 C70,-56 80,-10 92,0 C80,10 70,56 0,60 C-70,56 -80,10 -92,0Z" fill="#FFE25C"/>${shine(-30, -26, 26, 10, -10)}${leafAt(40, -54, 40, -30)}`;
 const peach: Draw = () =>
@@ -100,10 +103,6 @@ const apple: Draw = () =>
   `<path d="M0,-56 C30,-80 84,-66 84,-6 C84,50 44,86 14,76 C6,74 -6,74 -14,76 C-44,86 -84,50 -84,-6 C-84,-66 -30,-80 0,-56Z" fill="#F57C7C"/>${shine(-42, -28, 18, 12)}${stem(0, -56, 30)}${leafAt(8, -72, 40, -30)}`;
 const avocado: Draw = () =>
   `<path d="M0,-88 C30,-88 40,-50 56,-12 C76,36 52,88 0,88 C-52,88 -76,36 -56,-12 C-40,-50 -30,-88 0,-88Z" fill="#4F8F4B"/><path d="M0,-70 C22,-70 32,-40 44,-8 C60,30 42,72 0,72 C-42,72 -60,30 -44,-8 C-32,-40 -22,-70 0,-70Z" fill="#D8EDA0"/><circle cx="0" cy="26" r="30" fill="#A8744E"/>${shine(-8, 16, 10, 6)}`;
-const pear: Draw = () =>
-  `<path d="M0,-74 C24,-74 28,-40 40,-16 C66,20 64,84 0,84 C-64,84 -66,20 -40,-16 C-28,-40 -24,-74 0,-74Z" fill="#C8DC6A"/>${shine(-26, 20, 14, 24, 10)}${stem(0, -72, 22)}${leafAt(6, -84, 34, -20)}`;
-const tomato: Draw = () =>
-  `<ellipse rx="86" ry="72" cy="8" fill="#F26B5E"/>${shine(-40, -20, 20, 10)}${star(0, -54, 30, '#6DB36A', 5, 0.35)}${stem(0, -60, 16, '#5A9B55')}`;
 const mango: Draw = () =>
   `<path d="M-70,20 C-80,-50 -10,-80 40,-60 C90,-40 90,40 40,70 C0,90 -64,70 -70,20Z" fill="#FFC24A"/><path d="M-30,-62 C0,-74 30,-70 40,-60 C60,-40 40,-30 10,-40 C-10,-46 -20,-50 -30,-62Z" fill="#F59A4A" opacity="0.7"/>${shine(-36, 10, 14, 24, 10)}${leafAt(30, -64, 44, -50)}`;
 const banana: Draw = () =>
@@ -149,97 +148,101 @@ const netted = (fill: string, line: string): string => {
     net += `<path d="M${i * 30},-84 C${i * 30 + 40},-30 ${i * 30 - 40},30 ${i * 30},84" fill="none" stroke="${line}" stroke-width="4"/>`;
   return `<defs><clipPath id="net"><circle r="86"/></clipPath></defs>${round(86, fill)}<g clip-path="url(#net)">${net}</g>`;
 };
-const cantaloupe: Draw = () =>
-  `<path d="M-90,0 A90,90 0 0 0 90,0Z" fill="#D9D29A"/><path d="M-80,0 A80,80 0 0 0 80,0Z" fill="#FFB37A"/><path d="M-40,0 A40,30 0 0 0 40,0Z" fill="#FFD6A0"/><g fill="#FFF1D6"><ellipse cx="-20" cy="10" rx="5" ry="3"/><ellipse cx="0" cy="16" rx="5" ry="3"/><ellipse cx="20" cy="10" rx="5" ry="3"/></g><path d="M-86,-4 A88,60 0 0 1 86,-4Z" fill="#E9E2A8" opacity="0.9"/>`;
-const honeydew: Draw = () => `${netted('#CDEBA6', '#B4DA86')}${shine(-36, -36, 20, 10)}`;
-const durian: Draw = () => {
-  let spikes = '';
-  for (let i = 0; i < 16; i++) {
-    const a = (i * 22.5 * Math.PI) / 180;
-    const x = Math.cos(a) * 76;
-    const y = Math.sin(a) * 70;
-    spikes += `<path d="M${n(x - Math.sin(a) * 10)},${n(y + Math.cos(a) * 10)} L${n(Math.cos(a) * 94)},${n(Math.sin(a) * 88)} L${n(x + Math.sin(a) * 10)},${n(y - Math.cos(a) * 10)}Z" fill="#B8C45A"/>`;
-  }
-  let dots = '';
-  for (const [x, y] of [
-    [-30, -30],
-    [10, -40],
-    [40, -10],
-    [-40, 10],
-    [0, 0],
-    [30, 30],
-    [-10, 40],
-  ])
-    dots += star(x ?? 0, y ?? 0, 8, '#A8B44A', 4, 0.5);
-  return `${spikes}<ellipse rx="78" ry="72" fill="#CAD66A"/>${dots}${stem(0, -70, 20)}`;
+/** The long, netted melon of Xinjiang, with a slice showing its orange flesh. */
+const hamiMelon: Draw = () => {
+  let net = '';
+  for (let i = -3; i <= 3; i++)
+    net += `<path d="M${i * 26},-70 C${i * 26 + 24},-24 ${i * 26 - 24},24 ${i * 26},70" fill="none" stroke="#D9B45A" stroke-width="4"/>`;
+  return `<defs><clipPath id="hami"><ellipse rx="88" ry="62"/></clipPath></defs><g transform="translate(-8 -12) rotate(-18)"><ellipse rx="88" ry="62" fill="#F2D27A"/><g clip-path="url(#hami)">${net}</g>${shine(-40, -26, 22, 9, 0)}</g><g transform="translate(46 62) rotate(-16)"><path d="M-48,0 A48,30 0 0 0 48,0Z" fill="#D9B45A"/><path d="M-42,0 A42,24 0 0 0 42,0Z" fill="#FFA866"/><path d="M-30,2 A30,12 0 0 0 30,2Z" fill="#FFC48F"/></g>`;
 };
+const honeydew: Draw = () => `${netted('#CDEBA6', '#B4DA86')}${shine(-36, -36, 20, 10)}`;
 const lettuce: Draw = () =>
   `<path d="M-40,84 C-90,20 -60,-70 -20,-84 C-10,-40 -20,40 -10,84Z" fill="#9ED27F"/><path d="M40,84 C90,20 60,-70 20,-84 C10,-40 20,40 10,84Z" fill="#8FCB6E"/><path d="M-16,86 C-40,20 -24,-60 0,-90 C24,-60 40,20 16,86Z" fill="#B6E09A"/><path d="M0,-80 L0,84" stroke="#E6F5D6" stroke-width="6" stroke-linecap="round"/>`;
-const pomelo: Draw = () =>
-  `<path d="M0,-82 C40,-82 44,-40 64,-10 C90,30 70,86 0,86 C-70,86 -90,30 -64,-10 C-44,-40 -40,-82 0,-82Z" fill="#E2E87A"/>${shine(-30, 4, 16, 30, 10)}${stem(0, -80, 16, '#6E8F4E')}${leafAt(6, -88, 50, -20, '#6DB36A')}`;
-const wintermelon: Draw = () =>
-  `<ellipse rx="92" ry="60" fill="#7CB98A" transform="rotate(-15)"/><ellipse rx="92" ry="60" fill="#fff" opacity="0.22" transform="rotate(-15)"/><g fill="#fff" opacity="0.5"><circle cx="-40" cy="-10" r="3"/><circle cx="-10" cy="-26" r="3"/><circle cx="20" cy="-6" r="3"/><circle cx="46" cy="-30" r="3"/><circle cx="-20" cy="20" r="3"/><circle cx="30" cy="24" r="3"/></g>${shine(-40, -30, 26, 8, -15)}`;
+const pomelo: Draw = () => {
+  let pores = '';
+  for (const [x, y] of [
+    [-40, 0],
+    [-10, -30],
+    [30, -10],
+    [50, 30],
+    [-30, 44],
+    [10, 56],
+    [14, 20],
+  ])
+    pores += `<circle cx="${x}" cy="${y}" r="3" fill="#C9C84A" opacity="0.7"/>`;
+  return `<path d="M0,-80 C22,-80 28,-62 46,-50 C86,-26 94,30 66,64 C40,94 -40,94 -66,64 C-94,30 -86,-26 -46,-50 C-28,-62 -22,-80 0,-80Z" fill="#E4E86E"/>${pores}${shine(-40, -14, 14, 26, 20)}${stem(0, -78, 14, '#6E8F4E')}${leafAt(6, -86, 46, -20, '#6DB36A')}`;
+};
 const pumpkin: Draw = () =>
   `<ellipse cx="-40" cy="10" rx="50" ry="70" fill="#FFA552"/><ellipse cx="40" cy="10" rx="50" ry="70" fill="#FFA552"/><ellipse cx="0" cy="10" rx="48" ry="74" fill="#FFB866"/>${shine(-20, -20, 10, 22, 0)}${stem(0, -62, 24, '#6E8F4E')}${leafAt(6, -70, 40, -20, '#7CC47F')}`;
-const jackfruit: Draw = () => {
-  let dots = '';
-  for (let y = -60; y <= 60; y += 20)
-    for (let x = -60; x <= 60; x += 20) {
-      if ((x * x) / 5200 + (y * y) / 7400 < 1) dots += star(x + (y % 40 ? 10 : 0), y, 6, '#B9B84A', 4, 0.45);
-    }
-  return `<ellipse rx="74" ry="88" fill="#D6D366"/>${shine(-30, -30, 14, 26, 10)}${dots}${stem(4, -86, 18)}`;
-};
 const watermelon: Draw = () => {
   let stripes = '';
   for (let i = -3; i <= 3; i++)
     stripes += `<path d="M${i * 26},-90 C${i * 26 + 20},-30 ${i * 26 - 20},30 ${i * 26},90" fill="none" stroke="#3E8A4E" stroke-width="10" stroke-linecap="round"/>`;
   return `<defs><clipPath id="melon"><ellipse rx="94" ry="80"/></clipPath></defs><ellipse rx="94" ry="80" fill="#6DBB6E"/><g clip-path="url(#melon)">${stripes}</g>${shine(-40, -40, 24, 10)}${stem(0, -78, 16)}`;
 };
+/** A whole melon with a slice cut from another beside it, for the biggest of them. */
+const bigWatermelon: Draw = () => {
+  let seeds = '';
+  for (const x of [-26, -9, 9, 26])
+    seeds += `<ellipse cx="${x}" cy="${x % 2 ? 14 : 22}" rx="3" ry="5" fill="#4A3A34"/>`;
+  return `<g transform="translate(-12 -14) scale(0.86)">${watermelon()}</g><g transform="translate(48 58) rotate(-14)"><path d="M-52,0 A52,52 0 0 0 52,0Z" fill="#3E8A4E"/><path d="M-46,0 A46,46 0 0 0 46,0Z" fill="#EFF7D8"/><path d="M-40,0 A40,40 0 0 0 40,0Z" fill="#F26B6B"/>${seeds}</g>`;
+};
 const baby: Draw = () =>
   `<circle r="94" fill="#FFE6EC"/>${babyFace(0, 6, 66, true)}${heart(64, -64, 14, '#F29BB2')}${sparkle(-70, -56, 12, '#FFD24A')}`;
 
-/** What each week is compared with, from week 1 to week 40. */
-export const WEEK_FRUIT: readonly Draw[] = [
-  cells(1),
-  cells(2),
-  cells(5),
-  poppy,
-  sesame,
-  bean,
-  blueberry,
-  raspberry,
-  cherry,
-  strawberry,
-  fig,
-  lime,
-  lemon,
-  peach,
-  apple,
-  avocado,
-  pear,
-  tomato,
-  mango,
-  banana,
-  carrot,
-  papaya,
-  grapefruit,
-  corn,
-  cauliflower,
-  eggplant,
-  cabbage,
-  coconut,
-  squash,
-  pineapple,
-  cantaloupe,
-  honeydew,
-  durian,
-  lettuce,
-  pomelo,
-  wintermelon,
-  pumpkin,
-  jackfruit,
-  watermelon,
-  baby,
+/** What a week's picture shows. */
+export interface WeekSubject {
+  /**
+   * The thing the week's text compares the baby with ("宝宝大约有一颗葡萄那么大"), as the text
+   * words it; none in the weeks before there is an embryo and at full term, which show cells and
+   * the baby.
+   */
+  readonly name?: string;
+  readonly draw: Draw;
+}
+
+/** The subject of each week's picture, from week 1 to week 40. */
+export const WEEK_SUBJECTS: readonly WeekSubject[] = [
+  { draw: cells(1) },
+  { draw: cells(2) },
+  { draw: cells(5) },
+  { name: '罂粟籽', draw: poppy },
+  { name: '芝麻', draw: sesame },
+  { name: '扁豆', draw: bean },
+  { name: '蓝莓', draw: blueberry },
+  { name: '树莓', draw: raspberry },
+  { name: '葡萄', draw: grapes },
+  { name: '金桔', draw: kumquat },
+  { name: '无花果', draw: fig },
+  { name: '李子', draw: plum },
+  { name: '柠檬', draw: lemon },
+  { name: '桃子', draw: peach },
+  { name: '苹果', draw: apple },
+  { name: '牛油果', draw: avocado },
+  { name: '石榴', draw: pomegranate },
+  { name: '红薯', draw: sweetPotato },
+  { name: '芒果', draw: mango },
+  { name: '香蕉', draw: banana },
+  { name: '胡萝卜', draw: carrot },
+  { name: '木瓜', draw: papaya },
+  { name: '葡萄柚', draw: grapefruit },
+  { name: '玉米', draw: corn },
+  { name: '花椰菜', draw: cauliflower },
+  { name: '生菜', draw: lettuce },
+  { name: '卷心菜', draw: cabbage },
+  { name: '茄子', draw: eggplant },
+  { name: '小南瓜', draw: squash },
+  { name: '大白菜', draw: napaCabbage },
+  { name: '椰子', draw: coconut },
+  { name: '柚子', draw: pomelo },
+  { name: '菠萝', draw: pineapple },
+  { name: '哈密瓜', draw: hamiMelon },
+  { name: '蜜瓜', draw: honeydew },
+  { name: '小西瓜', draw: watermelon },
+  { draw: baby },
+  { name: '南瓜', draw: pumpkin },
+  { name: '西瓜', draw: watermelon },
+  { name: '大西瓜', draw: bigWatermelon },
 ];
 
 /** Places a comparison drawing so that its frame of radius 100 becomes radius r at (cx, cy). */

@@ -1,5 +1,5 @@
 /** The forty week pictures of the pregnancy guide and the card background behind their sections. */
-import { placeFruit, WEEK_FRUIT } from './fruits.ts';
+import { placeFruit, WEEK_SUBJECTS } from './fruits.ts';
 import type { Picture } from './output.ts';
 import { bokeh, doc, heart, linear, n, rng, sparkle, text } from './svg.ts';
 
@@ -51,10 +51,10 @@ function weekPicture(week: number): Picture {
   const cy = 220;
   const ring = 178;
   const disc = 84 + (week / 40) * 78;
-  const draw = WEEK_FRUIT[week - 1];
-  if (!draw) throw new Error(`no comparison for week ${week}`);
+  const subject = WEEK_SUBJECTS[week - 1];
+  if (!subject) throw new Error(`no subject for week ${week}`);
   const circle = `<circle cx="${cx}" cy="${cy}" r="${ring}" fill="none" stroke="#fff" stroke-width="14" opacity="0.9"/><path d="${arc(cx, cy, ring, week / 40)}" fill="none" stroke="${t.accent}" stroke-width="14" stroke-linecap="round"/><circle cx="${cx}" cy="${cy}" r="${n(disc)}" fill="#fff" opacity="0.75"/>`;
-  const fruit = placeFruit(draw, cx, cy, disc * 0.78);
+  const fruit = placeFruit(subject.draw, cx, cy, disc * 0.78);
   // Digits of this font are about 0.56 em wide; the two small characters hug the number.
   const half = (String(week).length * 0.56 * 112) / 2;
   const mid = 528;

@@ -279,7 +279,7 @@ describe('the worker pool', () => {
   afterAll(() => closeSharedPool());
 
   it("renders a listener's track on a worker of its own while the batch holds every background worker", async () => {
-    const pool = createRenderPool({ size: 1, backgroundSize: 1 });
+    const pool = createRenderPool({ size: 2, backgroundSize: 1 });
     const finished: string[] = [];
     const track = (id: string, seconds: number, urgent: boolean) =>
       pool.render({ id, kind: 'music', seconds }, urgent).then(() => finished.push(id));
@@ -314,6 +314,25 @@ describe('the worker pool', () => {
       expect(Math.max(...seen)).toBe(2);
       await expect.poll(() => pool.workers).toBe(0);
     } finally {
+      await pool.close();
+    }
+  });
+
+  it('never runs more workers than its size, however many listeners and batches wait', async () => {
+    const pool = createRenderPool({ size: 2, backgroundSize: 1, idleMs: 50 });
+    const alive: number[] = [];
+    const watch = setInterval(() => alive.push(pool.workers), 5);
+    try {
+      const renders = Array.from({ length: 12 }, (_, i) =>
+        pool
+          .render({ id: `storm${i}`, kind: 'music', seconds: 1 }, i % 3 !== 0)
+          .then(() => alive.push(pool.workers)),
+      );
+      await Promise.all(renders);
+      expect(Math.max(...alive)).toBe(2);
+      await expect.poll(() => pool.workers).toBe(0);
+    } finally {
+      clearInterval(watch);
       await pool.close();
     }
   });

@@ -10,6 +10,7 @@ import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/p
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
+import { printable } from '../printable.ts';
 import { readMp3Frames } from './frames.ts';
 import { sharedPool } from './pool.ts';
 import { type AudioRequest, checkRequest, type TrackKind } from './track.ts';
@@ -99,15 +100,41 @@ async function prune(dir: string): Promise<void> {
   ).catch(() => undefined);
 }
 
+/** Runs at most `count` of the tasks given to it at once; the others wait their turn in order. */
+function limiter(count: number): <T>(task: () => Promise<T>) => Promise<T> {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async (task) => {
+    if (running < count) running++;
+    else await new Promise<void>((start) => waiting.push(start));
+    try {
+      return await task();
+    } finally {
+      // The slot passes straight to the next task, so `running` only drops when nobody waits.
+      const next = waiting.shift();
+      if (next) next();
+      else running--;
+    }
+  };
+}
+
+/**
+ * Each check reads a whole file. A burst of requests would otherwise read hundreds of files at
+ * once, and the allocator keeps the memory of such a peak long after, so a few at a time.
+ */
+const checking = limiter(2);
+
 /** A file from an earlier run, if it is there and is a whole mp3 stream; checked once per process. */
-async function readCached(file: string): Promise<StoredAudio | null> {
-  try {
-    const bytes = await readFile(file);
-    readMp3Frames(bytes);
-    return onDisk(file, bytes.length);
-  } catch {
-    return null;
-  }
+function readCached(file: string): Promise<StoredAudio | null> {
+  return checking(async () => {
+    try {
+      const bytes = await readFile(file);
+      readMp3Frames(bytes);
+      return onDisk(file, bytes.length);
+    } catch {
+      return null;
+    }
+  });
 }
 
 /** Writes to a temporary name first, so another process never reads half a file. */
@@ -149,7 +176,10 @@ export function createAudioStore(options: AudioStoreOptions = {}): AudioStore {
       return onDisk(file, bytes.length);
     } catch (error) {
       // The disk copy only saves memory and time; a failed write must not cost the listener the track.
-      if (!warned) console.warn(`audio cache ${dir} is not writable, keeping tracks in memory:`, error);
+      if (!warned)
+        console.warn(
+          printable(`audio cache ${dir} is not writable, keeping tracks in memory: ${String(error)}`),
+        );
       warned = true;
       return inMemory(bytes);
     }
