@@ -2,7 +2,6 @@ import { IonApp } from '@ionic/react';
 import '@ionic/react/css/palettes/dark.system.css';
 import { useEffect, useState } from 'react';
 import { setLogEnabled } from '../core/log.ts';
-import { refreshContent } from '../net/refresh.ts';
 import { PageRouter } from '../ui/pageRouter.ts';
 import { MainPage } from './MainPage.tsx';
 import { Navigator } from './Navigator.tsx';
@@ -22,11 +21,8 @@ export function RootApp() {
     RouteTable.defineAll(table);
     return table;
   });
-  useEffect(() => {
-    // Not waited for: the first frames show while the content loads.
-    refreshContent().catch((error: unknown) => console.error('Content refresh failed', error));
-    setLogEnabled(false);
-  }, []);
+  // The content refresh is already under way: start-up starts it as soon as the session headers exist.
+  useEffect(() => setLogEnabled(false), []);
   return (
     <IonApp style={theme}>
       <Navigator router={router} home={<MainPage />} />
