@@ -23,24 +23,27 @@ export interface ContentLoaderDeps {
   readonly now: () => number;
   readonly log: (text: string) => void;
   readonly toast: (text: string) => void;
+  /** How long a tap waits for the content before it is told that the content is on its way. */
+  readonly noticeAfterMs?: number;
 }
 
 /** The operations of the content refresh. */
 export interface ContentLoader {
   /** Decides between the service and the kept answers and starts the loads; does not wait for them. */
   refreshContent(): Promise<void>;
-  /** Loads from the service: "config", then "pregnancy". */
+  /** Loads from the service: "config" and "pregnancy", requested together. */
   fetchContent(): Promise<void>;
   /** Loads from the kept answers; one that no longer decodes starts a load from the service instead. */
   readCachedContent(): Promise<void>;
   /** A light request to "config" that only updates `dataReady`, with a toast when it fails. */
   checkService(): Promise<void>;
   /**
-   * For a tap that needs tracks while none are loaded: says the content is on its way, starts the
-   * refresh unless a load is already under way, and when the loads end without tracks shows
-   * `failure`, unless the load itself has just shown that same message.
+   * For a tap that needs tracks while none are loaded: starts the refresh unless a load is already
+   * under way, says the content is on its way once the wait is long enough to notice, and when the
+   * loads end runs `then` with the tracks in, or shows `failure` without them (unless the load
+   * itself has just shown that same message). Only the latest request's outcome is carried out or told.
    */
-  requestContent(failure?: string): Promise<void>;
+  requestContent(failure?: string, then?: () => void): Promise<void>;
 }
 
 const networkTrouble = '当前网络状态异常';
@@ -54,6 +57,8 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
   let fetching: Promise<void> | undefined;
   const underWay = new Set<Promise<void>>();
   let troubleShown = false;
+  let latestRequest = 0;
+  let notice: ReturnType<typeof setTimeout> | undefined;
 
   // Every load is counted from its start to its end, so pages can tell "still loading" from "failed".
   const tracked = (load: Promise<void>): Promise<void> => {
@@ -138,8 +143,11 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
     const load = (async () => {
       const client = deps.client();
       const options = deps.options();
-      const audio = await client.get('config', options);
-      const pregnancy = await client.get('pregnancy', options);
+      // Both go out at once; their answers are still taken in the same order, pregnancy first.
+      const [audio, pregnancy] = await Promise.all([
+        client.get('config', options),
+        client.get('pregnancy', options),
+      ]);
       await inTurn(async () => {
         await takePregnancy(pregnancy);
         await takeAudio(audio);
@@ -206,12 +214,20 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
     if (!result.success) deps.toast(networkTrouble);
   }
 
-  async function requestContent(failure = networkTrouble): Promise<void> {
-    deps.toast(contentLoading);
+  async function requestContent(failure = networkTrouble, then?: () => void): Promise<void> {
+    const request = ++latestRequest;
     troubleShown = false;
-    if (underWay.size === 0) await refreshContent();
-    await loadsEnded();
-    if (!hasAudio(store.snapshot) && !(troubleShown && failure === networkTrouble)) deps.toast(failure);
+    clearTimeout(notice);
+    notice = setTimeout(() => deps.toast(contentLoading), deps.noticeAfterMs ?? 300);
+    try {
+      if (underWay.size === 0) await refreshContent();
+      await loadsEnded();
+    } finally {
+      if (request === latestRequest) clearTimeout(notice);
+    }
+    if (request !== latestRequest) return;
+    if (hasAudio(store.snapshot)) then?.();
+    else if (!(troubleShown && failure === networkTrouble)) deps.toast(failure);
   }
 
   return { refreshContent, fetchContent, readCachedContent, checkService, requestContent };
@@ -235,5 +251,5 @@ export const fetchContent = appLoader.fetchContent;
 export const readCachedContent = appLoader.readCachedContent;
 /** Tells whether the service answers, for the player screen; a toast when it does not. */
 export const checkService = appLoader.checkService;
-/** Loads the content for a tap that needs it, saying so and telling of a failure. */
+/** Loads the content for a tap that needs it and then carries the tap out, or tells of a failure. */
 export const requestContent = appLoader.requestContent;
