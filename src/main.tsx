@@ -1,9 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { preloadPages } from './app/routes.tsx';
+import { preloadFirstTapPages, preloadPages } from './app/routes.tsx';
 import { StartupErrorScreen } from './app/StartupErrorScreen.tsx';
 import { main } from './app/startup.ts';
+import { carryOutStillTap } from './app/stillTapReplay.ts';
 import { whenFirstScreenLoaded } from './core/idle.ts';
 import { userAgent } from './net/deviceInfo.ts';
 import { commonHeaders } from './net/session.ts';
@@ -45,7 +46,10 @@ if (container) {
           </PlayerModelProvider>,
         ),
       );
-      // The other pages' code loads once the first screen and its pictures are in.
+      carryOutStillTap();
+      // The page a first tap most likely opens comes at once; the others' code once the first
+      // screen and its pictures are in.
+      void preloadFirstTapPages();
       whenFirstScreenLoaded(() => void preloadPages());
     },
     // A new key per failure, so the screen of a retry that failed again starts afresh.
