@@ -107,7 +107,7 @@ test.describe('a start of the app', () => {
   });
 });
 
-type WorkerFault = (page: Page) => Promise<void>;
+type WorkerFault = (page: Page) => Promise<unknown>;
 
 // The audio worker's script: answered 503, never answered, or no service workers at all.
 const workerFaults: [string, WorkerFault][] = [
