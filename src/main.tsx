@@ -5,7 +5,7 @@ import { preloadFirstTapPages, preloadPages } from './app/routes.tsx';
 import { StartupErrorScreen } from './app/StartupErrorScreen.tsx';
 import { main } from './app/startup.ts';
 import { carryOutStillTap } from './app/stillTapReplay.ts';
-import { whenFirstScreenLoaded } from './core/idle.ts';
+import { holdBackgroundWork, whenFirstScreenLoaded } from './core/idle.ts';
 import { userAgent } from './net/deviceInfo.ts';
 import { commonHeaders } from './net/session.ts';
 import { PlayerModelProvider } from './player/PlayerModelProvider.tsx';
@@ -36,6 +36,8 @@ if (container) {
     showApp: () => {
       // The player model carries the header map and User-Agent that start-up has just fixed.
       const player = new PlayerModel({ headers: commonHeaders(), userAgent: userAgent() });
+      // The page a first tap most likely opens comes at once, and before anything of idle time.
+      holdBackgroundWork(preloadFirstTapPages());
       // Rendered at once, so that what start-up runs after the first frame really comes after it.
       flushSync(() =>
         root.render(
@@ -47,9 +49,7 @@ if (container) {
         ),
       );
       carryOutStillTap();
-      // The page a first tap most likely opens comes at once; the others' code once the first
-      // screen and its pictures are in.
-      void preloadFirstTapPages();
+      // The other pages' code loads once the first screen and its pictures are in.
       whenFirstScreenLoaded(() => void preloadPages());
     },
     // A new key per failure, so the screen of a retry that failed again starts afresh.

@@ -9,12 +9,12 @@
 // already finished are not repeated.
 
 import { apiBaseUrl } from '../core/config.ts';
-import { whenFirstScreenLoaded } from '../core/idle.ts';
+import { holdBackgroundWork, whenFirstScreenLoaded } from '../core/idle.ts';
 import { logMessage } from '../core/log.ts';
 import { holdDeviceInfo, startAdSdk, startUpdateCheck } from '../legal/afterConsent.ts';
 import { ContentClient } from '../net/contentClient.ts';
 import { collectDeviceInfo, type DeviceInfoMap, userAgent } from '../net/deviceInfo.ts';
-import { refreshContent } from '../net/refresh.ts';
+import { contentLoadsEnded, refreshContent } from '../net/refresh.ts';
 import { registerContentClient } from '../net/services.ts';
 import { buildCommonOptions, startSession } from '../net/session.ts';
 import { prepareAudioRequests } from '../platform/audio/index.ts';
@@ -38,6 +38,8 @@ export interface StartupSteps {
   readonly holdDeviceInfo: (map: DeviceInfoMap) => void;
   /** Starts the content refresh from the service or the kept answers; does not wait for the loads. */
   readonly refreshContent: () => Promise<void>;
+  /** Holds back the work started once the first screen is in until the first content load has ended. */
+  readonly holdBackgroundWork: () => void;
   readonly hasConsent: () => boolean;
   /** Started only with consent ("protocol"); see legal/afterConsent.ts. */
   readonly startAdSdk: () => void;
@@ -67,6 +69,9 @@ function once<T>(step: () => Promise<T>): () => Promise<T> {
     return outcome;
   };
 }
+
+/** The longest the first content load holds back the work that waits for the first screen. */
+const backgroundHoldMs = 5_000;
 
 const reportStarted = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
 
@@ -103,6 +108,7 @@ export function createAppStartup(steps: StartupSteps) {
     if (!refreshStarted) {
       refreshStarted = true;
       steps.refreshContent().catch(reportStarted('Content refresh'));
+      steps.holdBackgroundWork();
     }
     steps.makeStatusBarTransparent().catch(reportStarted('Status bar style'));
     steps.lockPortrait().catch((error: unknown) => {
@@ -148,6 +154,11 @@ const appStartup = createAppStartup({
   },
   holdDeviceInfo,
   refreshContent,
+  // Capped, so that a service that never answers does not hold the rest back for ever.
+  holdBackgroundWork: () =>
+    holdBackgroundWork(
+      Promise.race([contentLoadsEnded(), new Promise((done) => setTimeout(done, backgroundHoldMs))]),
+    ),
   hasConsent: () => Preferences.containsKey('protocol'),
   startAdSdk,
   startUpdateCheck,

@@ -44,6 +44,8 @@ export interface ContentLoader {
    * itself has just shown that same message). Only the latest request's outcome is carried out or told.
    */
   requestContent(failure?: string, then?: () => void): Promise<void>;
+  /** Resolves once no load is under way (at once when none is). */
+  loadsEnded(): Promise<void>;
 }
 
 const networkTrouble = '当前网络状态异常';
@@ -230,7 +232,7 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
     else if (!(troubleShown && failure === networkTrouble)) deps.toast(failure);
   }
 
-  return { refreshContent, fetchContent, readCachedContent, checkService, requestContent };
+  return { refreshContent, fetchContent, readCachedContent, checkService, requestContent, loadsEnded };
 }
 
 const appLoader = createContentLoader({
@@ -253,3 +255,5 @@ export const readCachedContent = appLoader.readCachedContent;
 export const checkService = appLoader.checkService;
 /** Loads the content for a tap that needs it and then carries the tap out, or tells of a failure. */
 export const requestContent = appLoader.requestContent;
+/** Resolves once the content loads under way have ended. */
+export const contentLoadsEnded = appLoader.loadsEnded;

@@ -1,3 +1,5 @@
+import { afterNextPaint, holdBackgroundWork } from '../core/idle.ts';
+
 // A tap that has to wait (for the content, say) is carried out when it can be, unless the user has
 // tapped anything since: then the later tap is what the user wants, and the waiting one is dropped.
 
@@ -12,8 +14,11 @@ export function unlessTappedSince<T>(wait: (then: () => void) => T, act: () => v
   };
   // Added while the current tap is being dispatched, after its capture phase: only later taps count.
   document.addEventListener('click', overtake, { capture: true, once: true });
-  return wait(() => {
+  const waiting = wait(() => {
     document.removeEventListener('click', overtake, { capture: true });
     if (!overtaken) act();
   });
+  // Work of idle time waits until what the tap opened is on the screen.
+  holdBackgroundWork(Promise.resolve(waiting).then(afterNextPaint));
+  return waiting;
 }
