@@ -32,6 +32,8 @@ interface Target {
   /** What is tapped, and what shows that the tap was answered. */
   readonly album: string;
   readonly answer: string;
+  /** Whether the page has a service worker that a returning start finds in control. */
+  readonly worker?: boolean;
 }
 
 async function buildFloor(outDir: string, onPreact: boolean): Promise<void> {
@@ -104,8 +106,10 @@ async function placeOf(browser: Browser, target: Target): Promise<{ x: number; y
   const context = await labContext(browser);
   try {
     const page = await context.newPage();
-    await page.goto(target.url);
-    const box = await page.locator(target.album).first().boundingBox();
+    await page.goto(target.url, { waitUntil: 'networkidle' });
+    const album = page.locator(target.album).first();
+    await album.waitFor();
+    const box = await album.boundingBox();
     if (!box) throw new Error(`${target.album} is not drawn on ${target.name}`);
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   } finally {
@@ -161,9 +165,10 @@ async function firstAndReturning(browser: Browser, target: Target, place: { x: n
     const settle = await context.newPage();
     await settle.goto(target.url);
     await settle.waitForLoadState('networkidle');
-    await settle
-      .waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 20_000 })
-      .catch(() => undefined);
+    if (target.worker)
+      await settle
+        .waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, { timeout: 20_000 })
+        .catch(() => undefined);
     await settle.close();
     const returning = await start(context, target, place);
     return { first, returning };
@@ -190,7 +195,7 @@ export async function run(): Promise<BenchRow[]> {
     answer: '.floor-track',
   });
   const targets: Target[] = [
-    { name: 'app', url: `${app.url}/`, album: '.home-winner', answer: '.numbered-track-row' },
+    { name: 'app', url: `${app.url}/`, album: '.home-winner', answer: '.numbered-track-row', worker: true },
     floorTarget('React 19 + @ionic/react page', react.url),
     floorTarget('Preact floor', preact.url),
   ];

@@ -10,9 +10,10 @@ export function withFirstScreen(html: string, markup: string): string {
 }
 
 // Notes the taps on the still until the app can carry them out (src/app/stillTaps.ts). A classic
-// script of its own, unhashed and asynchronous, so it runs as soon as it is in and waits for nothing.
+// script of its own, unhashed and asynchronous, so it runs as soon as it is in and waits for
+// nothing; first in the page and fetched first, so that it is in before the still is painted.
 const stillTapsFile = 'stillTaps.js';
-const stillTapsTag = `<script src="/${stillTapsFile}" async></script>`;
+const stillTapsTag = `<script src="/${stillTapsFile}" async fetchpriority="high"></script>`;
 
 /**
  * Draws the home tab's first frame into index.html at build time, from the app's own components
@@ -47,10 +48,7 @@ export function prerenderFirstScreen(): Plugin {
         });
         try {
           const { renderFirstScreen } = await server.ssrLoadModule('/src/app/FirstScreen.tsx');
-          return withFirstScreen(html, renderFirstScreen()).replace(
-            '</body>',
-            `  ${stillTapsTag}\n  </body>`,
-          );
+          return withFirstScreen(html, renderFirstScreen()).replace('<head>', `<head>\n    ${stillTapsTag}`);
         } finally {
           await server.close();
         }
