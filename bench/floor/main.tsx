@@ -52,9 +52,9 @@ function FloorPage() {
           </IonList>
         ) : (
           <IonList>
-            {Array.from({ length: tracksPerAlbum }, (_, i) => (
-              <IonItem key={i} className="floor-track">
-                <IonLabel>{`${album} 第${i + 1}首`}</IonLabel>
+            {Array.from({ length: tracksPerAlbum }, (_, i) => `${album} 第${i + 1}首`).map((track) => (
+              <IonItem key={track} className="floor-track">
+                <IonLabel>{track}</IonLabel>
               </IonItem>
             ))}
           </IonList>
