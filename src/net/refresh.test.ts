@@ -179,6 +179,34 @@ describe('a load from the service', () => {
     await load;
   });
 
+  it('takes the tracks as soon as they arrive, without waiting for the pregnancy texts, and ends ready with them', async () => {
+    let answerPregnancy = () => {};
+    const store = new ContentState();
+    await Preferences.init(createMemoryPreferenceStore({}));
+    const real = new ContentClient({ baseUrl: `${service.url}/`, nativeHttp: false });
+    const loader = createContentLoader({
+      store,
+      prefs: Preferences,
+      client: () => ({
+        get: (path: string) =>
+          path === 'config'
+            ? real.get(path, options)
+            : new Promise((resolve) => {
+                answerPregnancy = () => resolve({ success: false, error: new Error('late') } as never);
+              }),
+      }),
+      options: () => options,
+      now: Date.now,
+      log: () => {},
+      toast: () => {},
+    });
+    const load = loader.fetchContent();
+    await vi.waitFor(() => expect(store.allTracks).toHaveLength(tracksServed()));
+    answerPregnancy();
+    await load;
+    expect(store.dataReady).toBe(true);
+  });
+
   it('with the service down shows one toast, ends not ready, keeps the answers and renews "time"', async () => {
     service.setFaults({ down: true });
     const { loader, store, lines, toasts } = await setUp(keptAnswers(13 * hour));
@@ -338,7 +366,7 @@ describe('a tap that needs tracks while none are loaded', () => {
     await loader.requestContent(failure);
     expect(toasts).toEqual(expectedToasts);
     expect(store.allTracks.length > 0).toBe(loaded);
-    expect(store.snapshot.load).toBe('done');
+    await vi.waitFor(() => expect(store.snapshot.load).toBe('done'));
   });
 
   it('carries the tap out once the tracks are in, telling nothing when the wait is too short to notice', async () => {

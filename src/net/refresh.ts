@@ -78,6 +78,16 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
     while (underWay.size > 0) await Promise.allSettled([...underWay]);
   };
 
+  // Once the tracks are in, or else once the loads have ended without them.
+  const tracksOrEnd = async () => {
+    let subscription: { unsubscribe(): void } | undefined;
+    const tracks = new Promise<void>((resolve) => {
+      subscription = store.changes$.subscribe((snapshot) => hasAudio(snapshot) && resolve());
+    });
+    await Promise.race([tracks, loadsEnded()]);
+    subscription?.unsubscribe();
+  };
+
   const showTrouble = () => {
     troubleShown = true;
     deps.toast(networkTrouble);
@@ -145,15 +155,16 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
     const load = (async () => {
       const client = deps.client();
       const options = deps.options();
-      // Both go out at once; their answers are still taken in the same order, pregnancy first.
-      const [audio, pregnancy] = await Promise.all([
-        client.get('config', options),
-        client.get('pregnancy', options),
+      // Both go out at once, and each answer is taken as it arrives: the tracks, which a waiting tap
+      // needs, never wait for the pregnancy texts. `dataReady` still ends with the outcome of "config".
+      const audio = client.get('config', options);
+      const pregnancy = client.get('pregnancy', options);
+      await Promise.all([
+        pregnancy.then((result) => inTurn(() => takePregnancy(result))),
+        audio.then((result) => inTurn(() => takeAudio(result))),
       ]);
-      await inTurn(async () => {
-        await takePregnancy(pregnancy);
-        await takeAudio(audio);
-      });
+      const audioOutcome = await audio;
+      store.setDataReady(audioOutcome.success);
     })();
     fetching = load;
     try {
@@ -223,7 +234,8 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
     notice = setTimeout(() => deps.toast(contentLoading), deps.noticeAfterMs ?? 300);
     try {
       if (underWay.size === 0) await refreshContent();
-      await loadsEnded();
+      // The tap goes on as soon as the tracks are in, before the rest of the load has ended.
+      await tracksOrEnd();
     } finally {
       if (request === latestRequest) clearTimeout(notice);
     }
