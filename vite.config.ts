@@ -23,27 +23,38 @@ export const reactOnPreact: Alias[] = [
 ];
 
 // Start-up waits for the web implementations of these plugins, which Capacitor loads on first use:
-// fetched with the entry, they cost no round trip of their own before the first frame.
-const startupPlugin = /@capacitor[\\/](preferences|device)[\\/]dist[\\/]esm[\\/]web\.js$/;
+// fetched with the entry, they cost no round trip of their own before the first frame. The album
+// list is what a first tap most often opens: its code (with every chunk it imports) comes with the
+// entry too, so that the tap waits only for the content, never for a chain of chunks.
+const startupModule =
+  /@capacitor[\\/](preferences|device)[\\/]dist[\\/]esm[\\/]web\.js$|[\\/]src[\\/]pages[\\/]lists[\\/]DetailedListPage\.tsx$/;
 
-function preloadStartupPlugins(): Plugin {
+function preloadStartupModules(): Plugin {
   return {
-    name: 'preload-startup-plugins',
+    name: 'preload-startup-modules',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        return Object.values(bundle ?? {}).flatMap((output) =>
-          output.type === 'chunk' && output.facadeModuleId && startupPlugin.test(output.facadeModuleId)
-            ? [
-                {
-                  tag: 'link',
-                  attrs: { rel: 'modulepreload', crossorigin: true, href: `/${output.fileName}` },
-                  injectTo: 'head' as const,
-                },
-              ]
-            : [],
+        const chunks = new Map(
+          Object.values(bundle ?? {}).flatMap((output) =>
+            output.type === 'chunk' ? [[output.fileName, output]] : [],
+          ),
         );
+        const wanted = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = chunks.get(fileName);
+          if (!chunk || chunk.isEntry || wanted.has(fileName)) return;
+          wanted.add(fileName);
+          for (const imported of [...chunk.imports, ...chunk.dynamicImports]) add(imported);
+        };
+        for (const chunk of chunks.values())
+          if (chunk.facadeModuleId && startupModule.test(chunk.facadeModuleId)) add(chunk.fileName);
+        return [...wanted].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };
@@ -87,7 +98,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     offlineWorkerBuild(),
     checkSettings,
-    preloadStartupPlugins(),
+    preloadStartupModules(),
     prerenderFirstScreen(),
     androidPagePolicy(),
   ],

@@ -101,25 +101,31 @@ async function searchKeystrokes(browser: Browser, service: ContentService): Prom
     const elements = await page.evaluate(() => document.querySelectorAll('*').length);
     console.log(
       `search keystroke over 10,000 tracks at ${throttling}× CPU slowdown, ${rendered.length} keystrokes: ` +
-        `to rendered results ${spread(rendered)} (goal ≤ 16 ms); ` +
-        `to the next frame ${spread(frame)}; ${elements} elements in the page`,
+        `to laid-out results ${spread(rendered)}; ` +
+        `to the painted frame ${spread(frame)} (goal ≤ 16 ms); ${elements} elements in the page`,
     );
-    const p95 = percentile(rendered, 0.95);
+    // The goal is the painted frame: the keystroke's input event until the frame with its results.
+    const p95 = percentile(frame, 0.95);
     return [
       {
-        metric: `search keystroke over 10,000 names at ${throttling}× CPU, median`,
+        metric: `search keystroke over 10,000 names at ${throttling}× CPU, to the painted frame, median`,
         goal: '≤ 16 ms',
-        measured: `${ms(median(rendered))} (best ${ms(best(rendered))})`,
-        met: median(rendered) <= 16,
+        measured: `${ms(median(frame))} (best ${ms(best(frame))}; laid out ${ms(median(rendered))})`,
+        met: median(frame) <= 16,
       },
-      { metric: `search keystroke, p95`, goal: '≤ 33 ms', measured: ms(p95), met: p95 <= 33 },
+      {
+        metric: `search keystroke, to the painted frame, p95`,
+        goal: '≤ 33 ms',
+        measured: ms(p95),
+        met: p95 <= 33,
+      },
     ];
   } finally {
     await close();
   }
 }
 
-/** Taps the album's row on the home page; the time until its list's rows are in the page and laid out. */
+/** Taps the album's row on the home page; the time until the frame with its list's rows has been painted. */
 function openAlbum(page: Page, title: string): Promise<number> {
   return page.evaluate(async (name) => {
     const row = [...document.querySelectorAll('.home-category')].find(
@@ -136,7 +142,8 @@ function openAlbum(page: Page, title: string): Promise<number> {
     const start = performance.now();
     row.click();
     await appeared;
-    document.body.getBoundingClientRect();
+    // The next frame's callbacks run before its style, layout and paint; a task queued there runs after them.
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
     return performance.now() - start;
   }, title);
 }
@@ -161,7 +168,7 @@ async function longListFirstRender(browser: Browser, service: ContentService): P
     );
     return [
       {
-        metric: `5,000-track album list, tap to rows at ${throttling}× CPU`,
+        metric: `5,000-track album list, tap to rows painted at ${throttling}× CPU`,
         goal: '≤ 100 ms',
         measured: `${ms(median(times))} (best ${ms(best(times))})`,
         met: median(times) <= 100,

@@ -1,12 +1,16 @@
-// The JavaScript a cold start fetches before the home page is usable (goal ≤ 150 kB gzip), and
-// what it is made of: the app is built again into a folder of its own with a plugin that notes,
-// for every chunk of the start-up set, how many bytes each package puts into it.
+// The JavaScript a cold start fetches before the home page is usable (goal ≤ 150 kB gzip), as
+// Chromium fetches it on the way to the first answered tap on an album (scripts/startupBytes.ts),
+// and what it is made of: the app is built again into a folder of its own with a plugin that notes,
+// for every chunk, how many bytes each package puts into it.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
 import { build, type Plugin } from 'vite';
 import { startupFiles, totals } from '../scripts/startupBytes.ts';
+import { startContentService } from '../server/service.ts';
+import { chromiumExecutable } from './harness.ts';
 import { type BenchRow, kB } from './table.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -50,7 +54,12 @@ export async function run(): Promise<BenchRow[]> {
       build: { outDir, emptyOutDir: true },
       plugins: [chunkRecorder(chunks)],
     });
-    const files = startupFiles(outDir);
+    const service = await startContentService({ appDir: outDir, audioSeconds: 4, log: () => {} });
+    const browser = await chromium.launch(chromiumExecutable);
+    const files = await startupFiles(browser, service.url, outDir).finally(async () => {
+      await browser.close();
+      await service.close();
+    });
     const sum = totals(files);
     console.log(`\nStart-up JavaScript: ${files.length} files, ${kB(sum.raw)} raw, ${kB(sum.gzip)} gzip`);
     for (const file of files)

@@ -1,6 +1,6 @@
 // The favourites page with 10,000 rows in the app's database on OPFS, in a persistent profile as a
-// phone keeps one, with the CPU slowed four times: from the tap on "我的收藏" until the page's first
-// rows are in the page and laid out (goal ≤ 200 ms), and whether the list then holds every row.
+// phone keeps one, with the CPU slowed four times: from the tap on "我的收藏" until the frame with the
+// page's first rows has been painted (goal ≤ 200 ms), and whether the list then holds every row.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,7 +14,7 @@ type Harnessed = Window & { savedHarness: SavedHarness };
 const rows = 10_000;
 const throttling = 4;
 
-/** Taps "我的收藏"; the time until its first rows are in the page and laid out. */
+/** Taps "我的收藏"; the time until the frame with its first rows has been painted. */
 function openFavourites(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const entry = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('我的收藏'));
@@ -30,7 +30,8 @@ function openFavourites(page: Page): Promise<number> {
     const start = performance.now();
     entry.click();
     await appeared;
-    document.body.getBoundingClientRect();
+    // The next frame's callbacks run before its style, layout and paint; a task queued there runs after them.
+    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
     return performance.now() - start;
   });
 }
@@ -79,12 +80,12 @@ export async function run(): Promise<BenchRow[]> {
       await page.locator('.saved-tracks-page').waitFor({ state: 'detached' });
     }
     console.log(
-      `favourites with ${rows} rows at ${throttling}× CPU slowdown, ${times.length} openings: tap to first rows ` +
+      `favourites with ${rows} rows at ${throttling}× CPU slowdown, ${times.length} openings: tap to first rows painted ` +
         `median ${ms(median(times))}, best ${ms(Math.min(...times))} (goal ≤ 200 ms); the list then held ${listed} rows`,
     );
     return [
       {
-        metric: `favourites with ${rows} rows: tap to first rows at ${throttling}× CPU`,
+        metric: `favourites with ${rows} rows: tap to first rows painted at ${throttling}× CPU`,
         goal: '≤ 200 ms, every row listed',
         measured: `${ms(median(times))} (best ${ms(Math.min(...times))}), ${listed} rows`,
         met: median(times) <= 200 && listed === rows,

@@ -187,17 +187,14 @@ test.describe('the home entries with the service down', () => {
     });
   }
 
-  test('the same tap opens the album once the service is back and a refresh has loaded it', async ({
+  test('the tap opens the album once the service is back and the refresh it started has loaded it', async ({
     page,
     service,
   }) => {
     await openHome(page, { contentReady: false });
     service.setFaults({});
-    const row = page.getByRole('button', { name: '摇篮曲', exact: true });
-    await row.click();
-    await expect.poll(async () => (await contentState(page)).dataReady).toBe(true);
-    await expect(page.locator('ion-title')).toHaveCount(0);
-    await row.click();
+    await page.getByRole('button', { name: '摇篮曲', exact: true }).click();
     await expect(pageTitle(page, '摇篮曲')).toBeVisible();
+    expect((await contentState(page)).dataReady).toBe(true);
   });
 });

@@ -204,7 +204,7 @@ test.describe('the app under content-service faults', () => {
         await expect(page.locator('ion-title').filter({ hasText: /^摇篮曲$/ })).toBeVisible();
         await page.getByRole('button', { name: '返回' }).click();
       } else {
-        await expect.poll(() => toasts(page)).toContain('正在加载内容，请稍候');
+        // A failure this quick leaves no wait to speak of: only the failure is told.
         await expect.poll(async () => (await toasts(page)).at(-1)).toBe(row.tapToast ?? network);
         await expect(tab(page, '音乐')).toHaveAttribute('aria-selected', 'true');
       }

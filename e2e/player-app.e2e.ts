@@ -88,7 +88,8 @@ test.describe('the centre button', () => {
     page,
     service,
   }) => {
-    service.setFaults({ status: { config: 503, pregnancy: 503 } });
+    // Slow enough for the wait to be noticed, so the tap says that the content is on its way.
+    service.setFaults({ status: { config: 503, pregnancy: 503 }, latencyMs: 1_000 });
     await page.goto('/');
     await expect(page.getByRole('tab', { name: '音乐', selected: true })).toBeVisible();
     const configRequests = () => service.requests.filter((r) => r.path === '/config').length;

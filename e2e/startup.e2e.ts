@@ -105,26 +105,81 @@ test.describe('a start of the app', () => {
     await page.getByRole('button', { name: '重试' }).click();
     await expectAppShown(page);
   });
+});
 
-  test('whose audio service worker cannot be installed shows the error screen, and its retry starts the app', async ({
-    page,
-  }) => {
-    // Without the worker no stream carries the session headers, so nothing could ever play. The
-    // registration is refused, as a browser with site data blocked does, until the test lifts it.
-    await page.addInitScript(() => {
-      const container = navigator.serviceWorker;
-      const register = container.register.bind(container);
-      container.register = (...args) =>
-        (window as { workerBlocked?: boolean }).workerBlocked === false
-          ? register(...args)
-          : Promise.reject(new DOMException('Failed to register a ServiceWorker', 'SecurityError'));
+type WorkerFault = (page: Page) => Promise<unknown>;
+
+// The audio worker's script: answered 503, never answered, or no service workers at all.
+const workerFaults: [string, WorkerFault][] = [
+  [
+    'whose script answers 503',
+    (page) =>
+      page.context().route('**/serviceWorker.js', (route) => route.fulfill({ status: 503, body: 'busy' })),
+  ],
+  ['whose script request hangs', (page) => page.context().route('**/serviceWorker.js', () => {})],
+  [
+    'in a browser without service workers',
+    (page) =>
+      page.addInitScript(() => {
+        delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker;
+      }),
+  ],
+];
+
+const playbackUnavailable = '暂时无法在此播放音频，请稍后重试';
+
+/** Opens an album from the home page and plays its first track. */
+async function playFirstTrack(page: Page) {
+  await page.getByRole('tab', { name: '音乐' }).click();
+  await page.getByRole('button', { name: '古筝名曲', exact: true }).click();
+  await page.locator('.numbered-track-row').first().click();
+}
+
+test.describe('a start whose audio worker cannot be had', () => {
+  for (const [name, fault] of workerFaults) {
+    test(`${name} shows the home, the stories and the weeks, and only a play says that playback is not available`, async ({
+      page,
+      service,
+    }) => {
+      await fault(page);
+      await withConsent(page);
+      await page.goto('/');
+      await expectAppShown(page);
+      await expect(page.getByRole('heading', { name: '精选推荐' })).toBeVisible();
+      await page.getByRole('tab', { name: '故事' }).click();
+      await expect(page.getByRole('list', { name: '童话故事' }).getByRole('listitem')).toHaveCount(
+        service.catalogue.stories.length,
+      );
+      await page.getByRole('tab', { name: '孕期' }).click();
+      await expect(page.getByRole('tab', { name: '1周', exact: true })).toBeVisible();
+      await expect(page.getByText(playbackUnavailable)).toHaveCount(0);
+
+      await playFirstTrack(page);
+      // The hanging request is given up at the registration's time limit.
+      await expect(page.getByText(playbackUnavailable)).toBeVisible({ timeout: 20_000 });
+      expect(service.requests.filter((r) => r.path.startsWith('/audio/'))).toEqual([]);
     });
+  }
+
+  test('whose script came back plays on the retry of the play', async ({ page, service }) => {
+    let refused = true;
+    await page
+      .context()
+      .route('**/serviceWorker.js', (route) =>
+        refused ? route.fulfill({ status: 503, body: 'busy' }) : route.continue(),
+      );
     await withConsent(page);
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: '启动失败' })).toBeVisible();
-    await page.evaluate(() => Object.assign(window, { workerBlocked: false }));
-    await page.getByRole('button', { name: '重试' }).click();
-    await expectAppShown(page);
+    await playFirstTrack(page);
+    await expect(page.getByText(playbackUnavailable)).toBeVisible();
+    refused = false;
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+    await expect
+      .poll(
+        () => service.requests.filter((r) => r.path.startsWith('/audio/') && r.session === 'valid').length,
+      )
+      .toBeGreaterThan(0);
   });
 });
 

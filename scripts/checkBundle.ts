@@ -1,19 +1,26 @@
-// Fails when a cold start would fetch more JavaScript than the budget before the home page is
-// usable. Run by `npm test` after the build; lower the budget as the start-up set shrinks.
+// Fails when a cold start fetches more JavaScript than the budget before the home page is usable,
+// as measured in Chromium against the built app (scripts/startupBytes.ts). Run by `npm test` after
+// the build.
 import { fileURLToPath } from 'node:url';
-import { startupFiles, totals } from './startupBytes.ts';
-
-/** Gzip bytes of the start-up set allowed; the goal is 150 kB. */
-export const startupBudgetBytes = 115_000;
+import { chromium } from '@playwright/test';
+import { startContentService } from '../server/service.ts';
+import { overBudget, startupFiles, startupReport } from './startupBytes.ts';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
-const files = startupFiles(dist);
-const { gzip } = totals(files);
-const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-const line = `Start-up JavaScript: ${kB(gzip)} gzip in ${files.length} files (budget ${kB(startupBudgetBytes)})`;
-if (gzip > startupBudgetBytes) {
-  console.error(`${line}: over budget.`);
-  for (const file of files) console.error(`  ${file.path} ${kB(file.gzip)}`);
-  process.exit(1);
+const service = await startContentService({ appDir: dist, audioSeconds: 4, log: () => {} });
+const browser = await chromium.launch(
+  process.env.CHROMIUM_PATH ? { executablePath: process.env.CHROMIUM_PATH } : {},
+);
+try {
+  const files = await startupFiles(browser, service.url, dist);
+  const report = startupReport(files);
+  if (overBudget(files)) {
+    console.error(report.join('\n'));
+    process.exitCode = 1;
+  } else {
+    console.log(report[0]);
+  }
+} finally {
+  await browser.close();
+  await service.close();
 }
-console.log(line);

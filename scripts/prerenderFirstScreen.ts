@@ -9,9 +9,16 @@ export function withFirstScreen(html: string, markup: string): string {
   return html.replace(emptyRoot, `<div id="root">${markup}</div>`);
 }
 
+// Notes the taps on the still until the app can carry them out (src/app/stillTaps.ts). A classic
+// script of its own, unhashed and asynchronous, so it runs as soon as it is in and waits for
+// nothing; first in the page and fetched first, so that it is in before the still is painted.
+const stillTapsFile = 'stillTaps.js';
+const stillTapsTag = `<script src="/${stillTapsFile}" async fetchpriority="high"></script>`;
+
 /**
  * Draws the home tab's first frame into index.html at build time, from the app's own components
- * rendered on the server, so the page shows it before its script has run.
+ * rendered on the server, so the page shows it before its script has run, with the small script
+ * that keeps its taps.
  */
 export function prerenderFirstScreen(): Plugin {
   let config: ResolvedConfig;
@@ -20,6 +27,9 @@ export function prerenderFirstScreen(): Plugin {
     apply: 'build',
     configResolved(resolved) {
       config = resolved;
+    },
+    buildStart() {
+      this.emitFile({ type: 'chunk', id: `${config.root}/src/app/stillTaps.ts`, fileName: stillTapsFile });
     },
     transformIndexHtml: {
       order: 'pre',
@@ -38,7 +48,7 @@ export function prerenderFirstScreen(): Plugin {
         });
         try {
           const { renderFirstScreen } = await server.ssrLoadModule('/src/app/FirstScreen.tsx');
-          return withFirstScreen(html, renderFirstScreen());
+          return withFirstScreen(html, renderFirstScreen()).replace('<head>', `<head>\n    ${stillTapsTag}`);
         } finally {
           await server.close();
         }

@@ -154,7 +154,8 @@ switch (command) {
     checkAndroid();
     unit([]);
     e2e([]);
-    tsx('scripts/checkBundle.ts');
+    // Measured in the browser, against the build the browser tests have just made.
+    run(process.execPath, ['--import', 'tsx', 'scripts/checkBundle.ts'], { CHROMIUM_PATH: ensureChromium() });
     break;
   default:
     fail(

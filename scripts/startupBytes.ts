@@ -1,9 +1,15 @@
-// What a cold start fetches before the home page is usable: the scripts `index.html` loads (entry
-// and module preloads) and, transitively, every file they import statically. Chunks reached only
-// through `import()` load on demand or in idle time and are not counted.
+// What a cold start fetches before the home page is usable, measured in the browser: every script
+// the page asks for (entry, module preloads, the still's small script, and the chunks that
+// `import()` brings in, static and dynamic alike) from navigation until the first tap on an album
+// is answered with its track rows, in a fresh profile with consent given, at the lab tools' mobile
+// settings (CPU slowed four times, 150 ms round trip, 1.6 Mbit/s down), so that what waits for the
+// first screen or for idle time comes as late as it does on a phone. The tap is made as soon as the
+// app's home is drawn. Each file is counted once, at its gzip size as built. Scripts that the audio
+// worker fetches for its own precache are not the page's and are not counted.
 import { readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from '@playwright/test';
 
 /** One file of the start-up set, with its size as served and gzip-compressed. */
 export interface StartupFile {
@@ -12,31 +18,57 @@ export interface StartupFile {
   readonly gzip: number;
 }
 
-const htmlScript = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g;
-const htmlPreload = /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"/g;
-// Minified static imports and re-exports: `import"./a.js"`, `import{x}from"./a.js"`, `export*from"./a.js"`.
-// A dynamic `import(...)` has a parenthesis after the keyword and does not match.
-const staticImport =
-  /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g;
+/** What makes the page usable: the app's home answers a tap on an album with its track rows. */
+export async function tapAnAlbum(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '越听越聪明 立即收听' }).click();
+  await page.locator('.numbered-track-row').first().waitFor();
+}
 
-/** The start-up files of the build in `distDir`, in the order they are found. */
-export function startupFiles(distDir: string): StartupFile[] {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const roots = [...html.matchAll(htmlScript), ...html.matchAll(htmlPreload)].map((m) => m[1] ?? '');
-  const seen = new Set<string>();
-  const files: StartupFile[] = [];
-  const visit = (url: string) => {
-    const path = posix.normalize(url.replace(/^\//, ''));
-    if (seen.has(path)) return;
-    seen.add(path);
-    const code = readFileSync(join(distDir, path));
-    files.push({ path, raw: code.length, gzip: gzipSync(code, { level: 9 }).length });
-    for (const match of code.toString('utf8').matchAll(staticImport)) {
-      visit(posix.join(posix.dirname(`/${path}`), match[1] ?? ''));
-    }
-  };
-  for (const url of roots) visit(url);
-  return files;
+/**
+ * The scripts that `origin` (serving the build in `distDir`) has fetched by the time `usable` has
+ * run, in the order they were asked for.
+ */
+export async function startupFiles(
+  browser: Browser,
+  origin: string,
+  distDir: string,
+  usable: (page: Page) => Promise<void> = tapAnAlbum,
+): Promise<StartupFile[]> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    await context.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.protocol', '{"t":"int","v":"1"}'),
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1600 * 1000) / 8,
+      uploadThroughput: (750 * 1000) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin === new URL(origin).origin && url.pathname.endsWith('.js')) asked.push(url.pathname);
+    });
+    await page.goto(origin);
+    await usable(page);
+    return [...new Set(asked)].map((url) => {
+      const path = posix.normalize(url.replace(/^\//, ''));
+      const code = readFileSync(join(distDir, path));
+      return { path, raw: code.length, gzip: gzipSync(code, { level: 9 }).length };
+    });
+  } finally {
+    await context.close();
+  }
 }
 
 /** The sums over `files`. */
@@ -44,3 +76,21 @@ export const totals = (files: readonly StartupFile[]) => ({
   raw: files.reduce((sum, f) => sum + f.raw, 0),
   gzip: files.reduce((sum, f) => sum + f.gzip, 0),
 });
+
+/** Gzip bytes allowed before the home page is usable. */
+export const startupBudgetBytes = 150_000;
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/** True when `files` weigh more than the budget. */
+export const overBudget = (files: readonly StartupFile[]) => totals(files).gzip > startupBudgetBytes;
+
+/** A line with the total and the budget, then one line per file. */
+export function startupReport(files: readonly StartupFile[]): string[] {
+  const { gzip } = totals(files);
+  const verdict = gzip > startupBudgetBytes ? ': over budget' : '';
+  return [
+    `Start-up JavaScript: ${kB(gzip)} gzip in ${files.length} files (budget ${kB(startupBudgetBytes)})${verdict}`,
+    ...files.map((file) => `  ${file.path} ${kB(file.gzip)}`),
+  ];
+}

@@ -1,10 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { preloadPages } from './app/routes.tsx';
+import { preloadFirstTapPages, preloadPages } from './app/routes.tsx';
 import { StartupErrorScreen } from './app/StartupErrorScreen.tsx';
 import { main } from './app/startup.ts';
-import { whenFirstScreenLoaded } from './core/idle.ts';
+import { carryOutStillTap } from './app/stillTapReplay.ts';
+import { holdBackgroundWork, whenFirstScreenLoaded } from './core/idle.ts';
 import { commonHeaders } from './net/session.ts';
 import { PlayerModelProvider } from './player/PlayerModelProvider.tsx';
 import { PlayerModel } from './player/playerModel.ts';
@@ -36,6 +37,8 @@ if (container) {
       // consent the short one; the WebView sends its own on the audio route anyway).
       const headers = commonHeaders();
       const player = new PlayerModel({ headers, userAgent: headers['User-Agent'] });
+      // The page a first tap most likely opens comes at once, and before anything of idle time.
+      holdBackgroundWork(preloadFirstTapPages());
       // Rendered at once, so that what start-up runs after the first frame really comes after it.
       flushSync(() =>
         root.render(
@@ -46,6 +49,7 @@ if (container) {
           </PlayerModelProvider>,
         ),
       );
+      carryOutStillTap();
       // The other pages' code loads once the first screen and its pictures are in.
       whenFirstScreenLoaded(() => void preloadPages());
     },

@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { config } from '../../src/core/config.ts';
 import { useStream } from '../../src/core/useStream.ts';
 import { composeCommonHeaders, createSessionId, sessionCookieFor } from '../../src/net/session.ts';
+import { prepareAudioRequests } from '../../src/platform/audio/index.ts';
 import { createBackgroundAudioPlayer, initBackgroundAudio } from '../../src/platform/media-session/index.ts';
 import { PlayerModelProvider, usePlayerModel } from '../../src/player/PlayerModelProvider.tsx';
 import { PlayerModel } from '../../src/player/playerModel.ts';
@@ -35,6 +36,8 @@ function recordedElement(): HTMLAudioElement {
 
 const lead = new URLSearchParams(location.search).get('lead');
 await initBackgroundAudio();
+// As the app once its first screen is in: the audio worker registered and in control before any play.
+await prepareAudioRequests();
 const sessionId = createSessionId();
 const headers = composeCommonHeaders(
   { sessionId, sessionCookie: await sessionCookieFor(sessionId, config.cookieSalt) },

@@ -16,6 +16,7 @@ import { userAgent } from '../../src/net/deviceInfo.ts';
 import { checkService } from '../../src/net/refresh.ts';
 import { commonHeaders } from '../../src/net/session.ts';
 import { usePlayHandOff } from '../../src/pages/rows/playHandOff.ts';
+import { prepareAudioRequests } from '../../src/platform/audio/index.ts';
 import { initBackgroundAudio } from '../../src/platform/media-session/index.ts';
 import { CenterPlayButton } from '../../src/player/CenterPlayButton.tsx';
 import { PlayerModelProvider } from '../../src/player/PlayerModelProvider.tsx';
@@ -67,6 +68,8 @@ function Home() {
 }
 
 await initBackgroundAudio();
+// As the app once its first screen is in: the audio worker registered and in control before any play.
+await prepareAudioRequests();
 await AppStartup.run();
 const model = new PlayerModel({ headers: commonHeaders(), userAgent: userAgent() });
 const router = new PageRouter();

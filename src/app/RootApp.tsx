@@ -2,7 +2,6 @@ import { IonApp, type UseIonRouterResult } from '@ionic/react';
 import '@ionic/react/css/palettes/dark.system.css';
 import { useEffect, useState } from 'react';
 import { setLogEnabled } from '../core/log.ts';
-import { refreshContent } from '../net/refresh.ts';
 import { takeOpeningAddress } from '../platform/history/index.ts';
 import { openAddress } from '../ui/navigation.ts';
 import { PageRouter } from '../ui/pageRouter.ts';
@@ -32,11 +31,8 @@ export function RootApp() {
   const openLoadedPage = (navigator: UseIonRouterResult) => {
     if (reopening) void reopen(reopening, (address) => openAddress(navigator, address), model);
   };
-  useEffect(() => {
-    // Not waited for: the first frames show while the content loads.
-    refreshContent().catch((error: unknown) => console.error('Content refresh failed', error));
-    setLogEnabled(false);
-  }, []);
+  // The content refresh is already under way: start-up starts it as soon as the session headers exist.
+  useEffect(() => setLogEnabled(false), []);
   return (
     <IonApp style={theme}>
       <Navigator router={router} home={<MainPage tab={reopening?.tab} />} onStart={openLoadedPage} />

@@ -66,6 +66,11 @@ export const RouteTable = {
   },
 };
 
+/** Fetches the code of the album's track list, which most first taps open; call with the first frame. */
+export function preloadFirstTapPages(): Promise<unknown> {
+  return detailedList.preload().catch(() => undefined);
+}
+
 /** Fetches the code of every page and tab, most likely first, one after another; call once the app is up. */
 export async function preloadPages(): Promise<void> {
   await preloadTabs();

@@ -28,6 +28,11 @@ function recorded(override: Partial<StartupSteps> = {}, consent = true) {
     };
   const steps: StartupSteps = {
     initBackgroundAudio: step('audio', undefined),
+    // The audio worker never answers here: start-up must not wait for it.
+    prepareAudioRequests: () => {
+      events.push('audio worker started');
+      return new Promise(() => {});
+    },
     initPreferences: step('preferences', undefined),
     // The database never finishes here: start-up must not wait for it.
     initDatabase: () => {
@@ -39,6 +44,8 @@ function recorded(override: Partial<StartupSteps> = {}, consent = true) {
     createContentClient: (consented) =>
       events.push(consented ? 'client and headers' : 'client and headers without the device'),
     holdDeviceInfo: (map) => events.push(`held ${map.appName}`),
+    refreshContent: step('content refresh started', undefined),
+    holdBackgroundWork: () => events.push('background work held'),
     hasConsent: () => consent,
     startAdSdk: () => events.push('ad SDK started'),
     startUpdateCheck: () => events.push('update check started'),
@@ -67,7 +74,7 @@ function recorded(override: Partial<StartupSteps> = {}, consent = true) {
 }
 
 describe('the start-up sequence', () => {
-  it('runs its steps in order, waiting for neither the update check, the ad SDK nor, once the first screen is in, the database', async () => {
+  it('runs its steps in order, starting the content refresh before the first frame and waiting for neither the update check, the ad SDK nor, once the first screen is in, the audio worker and the database', async () => {
     const { steps, view, events } = recorded();
     createAppStartup(steps).main(view);
     await settle();
@@ -79,13 +86,33 @@ describe('the start-up sequence', () => {
       'client and headers',
       'held 胎教音乐',
       'update check started',
+      'content refresh started',
+      'background work held',
       'status bar',
       'portrait',
       'app shown',
       'ad SDK started',
       'first screen loaded',
+      'audio worker started',
       'database started',
     ]);
+  });
+
+  it('shows the app whatever the audio worker does, and a failed registration ends only in a console line', async () => {
+    const errors: unknown[] = [];
+    const original = console.error;
+    console.error = (...args: unknown[]) => errors.push(args[0]);
+    try {
+      const { steps, view, shown } = recorded({
+        prepareAudioRequests: () => Promise.reject(new Error('HTTP 503')),
+      });
+      createAppStartup(steps).main(view);
+      await settle();
+      expect(shown).toEqual(['app']);
+      expect(errors).toEqual(['Audio worker registration failed']);
+    } finally {
+      console.error = original;
+    }
   });
 
   it('without consent builds the headers without the device, holds the device map and starts neither the update check nor the ad SDK', async () => {
@@ -121,7 +148,7 @@ describe('the start-up sequence', () => {
     expect(shown).toEqual(['app']);
   });
 
-  it('prepares background audio alongside the preferences but shows the app only once both are ready', async () => {
+  it('prepares the media notification alongside the preferences but shows the app only once both are ready', async () => {
     const audio = later();
     const { steps, view, events, shown } = recorded({ initBackgroundAudio: () => audio.promise });
     createAppStartup(steps).main(view);
@@ -186,6 +213,7 @@ describe('a failed start-up', () => {
       'ad SDK started',
       'session',
       'client and headers',
+      'content refresh started',
     ])
       expect(events.filter((e) => e === once)).toEqual([once]);
     expect(events.filter((e) => e === 'device')).toEqual(['device', 'device']);

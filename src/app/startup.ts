@@ -1,18 +1,23 @@
-// From process start to the first frame. What the first frame waits for: background audio (in
+// From process start to the first frame. What the first frame waits for: the media notification (in
 // parallel with the rest), the preference store, the session and the package and device
-// information. The orientation request, the status bar style, the update check, and once the first
-// screen is in the database and the advertising SDK (so that their worker, WASM and requests do not
-// compete with the home page's) are only started. A waited-for step that fails leaves an error
-// screen whose retry runs the sequence again; steps that already finished are not repeated.
+// information. As soon as the session headers exist the content refresh starts, so its requests are
+// under way before the first frame. The orientation request, the status bar style, the update
+// check, and once the first screen is in the audio worker, the database and the advertising SDK (so
+// that their worker, WASM and requests do not compete with the home page's) are only started. The
+// audio worker is never waited for: only a play needs it, and a play waits for it itself. A
+// waited-for step that fails leaves an error screen whose retry runs the sequence again; steps that
+// already finished are not repeated.
 
 import { apiBaseUrl } from '../core/config.ts';
-import { whenFirstScreenLoaded } from '../core/idle.ts';
+import { holdBackgroundWork, whenFirstScreenLoaded } from '../core/idle.ts';
 import { logMessage } from '../core/log.ts';
 import { holdDeviceInfo, startAdSdk, startUpdateCheck } from '../legal/afterConsent.ts';
 import { ContentClient } from '../net/contentClient.ts';
 import { collectDeviceInfo, type DeviceInfoMap, userAgent } from '../net/deviceInfo.ts';
+import { contentLoadsEnded, refreshContent } from '../net/refresh.ts';
 import { registerContentClient } from '../net/services.ts';
 import { buildCommonOptions, startSession } from '../net/session.ts';
+import { prepareAudioRequests } from '../platform/audio/index.ts';
 import { isNativeApp } from '../platform/device/index.ts';
 import { initBackgroundAudio } from '../platform/media-session/index.ts';
 import { lockPortrait } from '../platform/orientation/index.ts';
@@ -22,6 +27,8 @@ import { Preferences } from '../storage/preferences.ts';
 /** The operations of other subsystems that start-up calls, in calling order. */
 export interface StartupSteps {
   readonly initBackgroundAudio: () => Promise<void>;
+  /** Registers the audio worker; a failure only means that a play registers it again. */
+  readonly prepareAudioRequests: () => Promise<void>;
   readonly initPreferences: () => Promise<void>;
   readonly initDatabase: () => Promise<void>;
   readonly startSession: () => Promise<unknown>;
@@ -32,6 +39,10 @@ export interface StartupSteps {
    */
   readonly createContentClient: (consented: boolean) => void;
   readonly holdDeviceInfo: (map: DeviceInfoMap) => void;
+  /** Starts the content refresh from the service or the kept answers; does not wait for the loads. */
+  readonly refreshContent: () => Promise<void>;
+  /** Holds back the work started once the first screen is in until the first content load has ended. */
+  readonly holdBackgroundWork: () => void;
   readonly hasConsent: () => boolean;
   /** Started only with consent ("protocol"); see legal/afterConsent.ts. */
   readonly startAdSdk: () => void;
@@ -62,6 +73,9 @@ function once<T>(step: () => Promise<T>): () => Promise<T> {
   };
 }
 
+/** The longest the first content load holds back the work that waits for the first screen. */
+const backgroundHoldMs = 5_000;
+
 const reportStarted = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
 
 /** The start-up sequence over the given steps. */
@@ -71,6 +85,7 @@ export function createAppStartup(steps: StartupSteps) {
   const session = once(steps.startSession);
   const device = once(steps.collectDeviceInfo);
   let clientCreated = false;
+  let refreshStarted = false;
 
   /** The three stages; completes when stage 3 has, fails with the first waited-for step that fails. */
   async function run(): Promise<void> {
@@ -90,20 +105,30 @@ export function createAppStartup(steps: StartupSteps) {
   // database opens once the first screen is in; an operation asked for before then opens it itself.
   // The advertising SDK starts with the app, as its start sends nothing to the service: a splash
   // opened at its address at start asks for it before the first screen's pictures are in.
+  // The content refresh starts before the first frame, so its requests (or the read of the kept
+  // answers) overlap the first render instead of following it.
   function complete(view: StartupView): void {
+    if (!refreshStarted) {
+      refreshStarted = true;
+      steps.refreshContent().catch(reportStarted('Content refresh'));
+      steps.holdBackgroundWork();
+    }
     steps.makeStatusBarTransparent().catch(reportStarted('Status bar style'));
     steps.lockPortrait().catch((error: unknown) => {
       steps.log(`屏幕方向未锁定=====>${error instanceof Error ? error.message : String(error)}`);
     });
     view.showApp();
     if (steps.hasConsent()) steps.startAdSdk();
-    steps.afterFirstScreen(() => steps.initDatabase().catch(reportStarted('Database initialisation')));
+    steps.afterFirstScreen(() => {
+      steps.prepareAudioRequests().catch(reportStarted('Audio worker registration'));
+      steps.initDatabase().catch(reportStarted('Database initialisation'));
+    });
   }
 
   /** Runs the whole sequence and shows its outcome; returns at once. */
   function main(view: StartupView): void {
     const attempt = () => {
-      // Background audio and the rest prepare side by side; both are needed before the app shows.
+      // The notification and the rest prepare side by side; both are needed before the app shows.
       Promise.all([audio(), run()]).then(
         () => complete(view),
         (error: unknown) => {
@@ -120,6 +145,7 @@ export function createAppStartup(steps: StartupSteps) {
 
 const appStartup = createAppStartup({
   initBackgroundAudio: () => initBackgroundAudio(),
+  prepareAudioRequests,
   initPreferences: () => Preferences.init(),
   // The database layer's code comes with its start, after the first screen.
   initDatabase: () => import('../storage/appDatabase.ts').then((m) => m.AppDatabase.init()),
@@ -130,6 +156,12 @@ const appStartup = createAppStartup({
     buildCommonOptions(userAgent(consented));
   },
   holdDeviceInfo,
+  refreshContent,
+  // Capped, so that a service that never answers does not hold the rest back for ever.
+  holdBackgroundWork: () =>
+    holdBackgroundWork(
+      Promise.race([contentLoadsEnded(), new Promise((done) => setTimeout(done, backgroundHoldMs))]),
+    ),
   hasConsent: () => Preferences.containsKey('protocol'),
   startAdSdk,
   startUpdateCheck,

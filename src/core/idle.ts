@@ -21,12 +21,40 @@ export function whenIdle(task: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** Resolves once the frame after the next one has begun, so that what the page changed has been painted. */
+export const afterNextPaint = (): Promise<void> =>
+  new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(() => painted())));
+
+let heldBy: Promise<unknown> = Promise.resolve();
+
 /**
- * Runs `task` once the page, the pictures of the screen drawn so far and the main thread's work are
- * done: for code that the first screen does not need, so that it never competes with what it shows.
+ * Holds back what runs once the first screen is in until `until` has settled too (on top of what
+ * was named before): start-up names the first content load and the code of the page a first tap
+ * opens, so that nothing a tap does not need competes with what makes the home usable.
+ */
+export function holdBackgroundWork(until: Promise<unknown>): void {
+  heldBy = Promise.all([heldBy, until.catch(() => undefined)]);
+}
+
+// Until what is held back has settled, including what was named while waiting.
+async function heldBack(): Promise<void> {
+  let seen: Promise<unknown>;
+  do {
+    seen = heldBy;
+    await seen;
+  } while (seen !== heldBy);
+}
+
+/**
+ * Runs `task` once the page, the pictures of the screen drawn so far, what `holdBackgroundWork` named
+ * and the main thread's work are done: for code that the first screen does not need, so that it
+ * never competes with what it shows.
  */
 export function whenFirstScreenLoaded(task: () => void): void {
-  const loaded = () => void Promise.all(picturesLoading()).then(() => whenIdle(task));
+  const loaded = () =>
+    void Promise.all(picturesLoading())
+      .then(heldBack)
+      .then(() => whenIdle(task));
   if (document.readyState === 'complete') loaded();
   else addEventListener('load', loaded, { once: true });
 }

@@ -42,7 +42,7 @@ const contentRequests = () => service.requests.filter((r) => r.path === '/config
 const tracksServed = () => Object.values(service.catalogue.albums).flat().length;
 
 /** A loader over a fresh store, fresh client and preferences holding `initial`. */
-async function setUp(initial: Record<string, number | string> = {}) {
+async function setUp(initial: Record<string, number | string> = {}, noticeAfterMs = 0) {
   const saved = createMemoryPreferenceStore(initial);
   await Preferences.init(saved);
   const store = new ContentState();
@@ -57,6 +57,7 @@ async function setUp(initial: Record<string, number | string> = {}) {
     now: Date.now,
     log: (line) => lines.push(line),
     toast: (text) => toasts.push(text),
+    noticeAfterMs,
   });
   const settled = async () => {
     await Preferences.written();
@@ -144,7 +145,68 @@ describe('a load from the service', () => {
       kept.audio,
       kept.pregnancy,
     ]);
-    expect(contentRequests().map((r) => r.path)).toEqual(['/config', '/pregnancy']);
+    expect(
+      contentRequests()
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['/config', '/pregnancy']);
+  });
+
+  it('sends "pregnancy" without waiting for the answer to "config"', async () => {
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    const store = new ContentState();
+    await Preferences.init(createMemoryPreferenceStore({}));
+    const loader = createContentLoader({
+      store,
+      prefs: Preferences,
+      client: () => ({
+        forget: () => {},
+        get: (path: string) => {
+          asked.push(path);
+          return new Promise((resolve) =>
+            answers.push(() => resolve({ success: false, error: new Error('held') } as never)),
+          );
+        },
+      }),
+      options: () => options,
+      now: Date.now,
+      log: () => {},
+      toast: () => {},
+    });
+    const load = loader.fetchContent();
+    await vi.waitFor(() => expect(asked).toEqual(['config', 'pregnancy']));
+    for (const answer of answers) answer();
+    await load;
+  });
+
+  it('takes the tracks as soon as they arrive, without waiting for the pregnancy texts, and ends ready with them', async () => {
+    let answerPregnancy = () => {};
+    const store = new ContentState();
+    await Preferences.init(createMemoryPreferenceStore({}));
+    const real = new ContentClient({ baseUrl: `${service.url}/`, nativeHttp: false });
+    const loader = createContentLoader({
+      store,
+      prefs: Preferences,
+      client: () => ({
+        forget: () => {},
+        get: (path: string) =>
+          path === 'config'
+            ? real.get(path, options)
+            : new Promise((resolve) => {
+                answerPregnancy = () => resolve({ success: false, error: new Error('late') } as never);
+              }),
+      }),
+      options: () => options,
+      now: Date.now,
+      log: () => {},
+      toast: () => {},
+    });
+    const load = loader.fetchContent();
+    await vi.waitFor(() => expect(store.allTracks).toHaveLength(tracksServed()));
+    answerPregnancy();
+    await load;
+    expect(store.dataReady).toBe(true);
   });
 
   it('with the service down shows one toast, ends not ready, keeps the answers and renews "time"', async () => {
@@ -229,7 +291,11 @@ describe('a load from the kept answers', () => {
       expect.stringMatching(/^缓存数据无法解析=====>/),
       '缓存数据异常 重新请求服务端',
     ]);
-    expect(contentRequests().map((r) => r.path)).toEqual(['/config', '/pregnancy']);
+    expect(
+      contentRequests()
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['/config', '/pregnancy']);
     expect(Preferences.getString('audio')).toBe(kept.audio);
   });
 });
@@ -311,7 +377,31 @@ describe('a tap that needs tracks while none are loaded', () => {
     await loader.requestContent(failure);
     expect(toasts).toEqual(expectedToasts);
     expect(store.allTracks.length > 0).toBe(loaded);
-    expect(store.snapshot.load).toBe('done');
+    await vi.waitFor(() => expect(store.snapshot.load).toBe('done'));
+  });
+
+  it('carries the tap out once the tracks are in, telling nothing when the wait is too short to notice', async () => {
+    const { loader, store, toasts } = await setUp({}, 5_000);
+    const carried: number[] = [];
+    await loader.requestContent(undefined, () => carried.push(store.allTracks.length));
+    expect(carried).toEqual([tracksServed()]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('carries out only the latest of taps made while the content is on its way, and never a failed one', async () => {
+    service.setFaults({ latencyMs: 100 });
+    const { loader, toasts } = await setUp();
+    const carried: string[] = [];
+    const first = loader.requestContent(undefined, () => carried.push('first'));
+    const second = loader.requestContent(undefined, () => carried.push('second'));
+    await Promise.all([first, second]);
+    expect(carried).toEqual(['second']);
+    expect(toasts).toEqual([contentLoading]);
+
+    service.setFaults({ down: true });
+    const failing = await setUp();
+    await failing.loader.requestContent(undefined, () => carried.push('failed'));
+    expect(carried).toEqual(['second']);
   });
 
   it('after an answer that does not decode asks the service again at the next tap, not a cache', async () => {
@@ -333,6 +423,10 @@ describe('a tap that needs tracks while none are loaded', () => {
     await vi.waitFor(() => expect(store.snapshot.load).toBe('loading'));
     await loader.requestContent();
     expect(store.allTracks.length).toBeGreaterThan(0);
-    expect(contentRequests().map((r) => r.path)).toEqual(['/config', '/pregnancy']);
+    expect(
+      contentRequests()
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['/config', '/pregnancy']);
   });
 });

@@ -23,24 +23,29 @@ export interface ContentLoaderDeps {
   readonly now: () => number;
   readonly log: (text: string) => void;
   readonly toast: (text: string) => void;
+  /** How long a tap waits for the content before it is told that the content is on its way. */
+  readonly noticeAfterMs?: number;
 }
 
 /** The operations of the content refresh. */
 export interface ContentLoader {
   /** Decides between the service and the kept answers and starts the loads; does not wait for them. */
   refreshContent(): Promise<void>;
-  /** Loads from the service: "config", then "pregnancy". */
+  /** Loads from the service: "config" and "pregnancy", requested together. */
   fetchContent(): Promise<void>;
   /** Loads from the kept answers; one that no longer decodes starts a load from the service instead. */
   readCachedContent(): Promise<void>;
   /** A light request to "config" that only updates `dataReady`, with a toast when it fails. */
   checkService(): Promise<void>;
   /**
-   * For a tap that needs tracks while none are loaded: says the content is on its way, starts the
-   * refresh unless a load is already under way, and when the loads end without tracks shows
-   * `failure`, unless the load itself has just shown that same message.
+   * For a tap that needs tracks while none are loaded: starts the refresh unless a load is already
+   * under way, says the content is on its way once the wait is long enough to notice, and when the
+   * loads end runs `then` with the tracks in, or shows `failure` without them (unless the load
+   * itself has just shown that same message). Only the latest request's outcome is carried out or told.
    */
-  requestContent(failure?: string): Promise<void>;
+  requestContent(failure?: string, then?: () => void): Promise<void>;
+  /** Resolves once no load is under way (at once when none is). */
+  loadsEnded(): Promise<void>;
 }
 
 const networkTrouble = '当前网络状态异常';
@@ -59,6 +64,8 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
   const shown = new Set<string>();
   // Whether the last answer to "config" came but could not be read.
   let audioUnreadable = false;
+  let latestRequest = 0;
+  let notice: ReturnType<typeof setTimeout> | undefined;
 
   // Every load is counted from its start to its end, so pages can tell "still loading" from "failed".
   const tracked = (load: Promise<void>): Promise<void> => {
@@ -74,6 +81,16 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
 
   const loadsEnded = async () => {
     while (underWay.size > 0) await Promise.allSettled([...underWay]);
+  };
+
+  // Once the tracks are in, or else once the loads have ended without them.
+  const tracksOrEnd = async () => {
+    let subscription: { unsubscribe(): void } | undefined;
+    const tracks = new Promise<void>((resolve) => {
+      subscription = store.changes$.subscribe((snapshot) => hasAudio(snapshot) && resolve());
+    });
+    await Promise.race([tracks, loadsEnded()]);
+    subscription?.unsubscribe();
   };
 
   const show = (text: string) => {
@@ -150,12 +167,16 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
     const load = (async () => {
       const client = deps.client();
       const options = deps.options();
-      const audio = await client.get('config', options);
-      const pregnancy = await client.get('pregnancy', options);
-      await inTurn(async () => {
-        await takePregnancy(pregnancy);
-        await takeAudio(audio);
-      });
+      // Both go out at once, and each answer is taken as it arrives: the tracks, which a waiting tap
+      // needs, never wait for the pregnancy texts. `dataReady` still ends with the outcome of "config".
+      const audio = client.get('config', options);
+      const pregnancy = client.get('pregnancy', options);
+      await Promise.all([
+        pregnancy.then((result) => inTurn(() => takePregnancy(result))),
+        audio.then((result) => inTurn(() => takeAudio(result))),
+      ]);
+      const audioOutcome = await audio;
+      store.setDataReady(audioOutcome.success);
     })();
     fetching = load;
     try {
@@ -218,18 +239,29 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
     if (!result.success) deps.toast(troubleOf(result));
   }
 
-  async function requestContent(failure = networkTrouble): Promise<void> {
-    deps.toast(contentLoading);
+  async function requestContent(failure = networkTrouble, then?: () => void): Promise<void> {
+    const request = ++latestRequest;
     shown.clear();
-    if (underWay.size === 0) await refreshContent();
-    await loadsEnded();
-    if (hasAudio(store.snapshot)) return;
+    clearTimeout(notice);
+    notice = setTimeout(() => deps.toast(contentLoading), deps.noticeAfterMs ?? 300);
+    try {
+      if (underWay.size === 0) await refreshContent();
+      // The tap goes on as soon as the tracks are in, before the rest of the load has ended.
+      await tracksOrEnd();
+    } finally {
+      if (request === latestRequest) clearTimeout(notice);
+    }
+    if (request !== latestRequest) return;
+    if (hasAudio(store.snapshot)) {
+      then?.();
+      return;
+    }
     // The service answered, so the caller's message about the network would be wrong.
     const message = audioUnreadable ? contentUnreadable : failure;
     if (!shown.has(message)) deps.toast(message);
   }
 
-  return { refreshContent, fetchContent, readCachedContent, checkService, requestContent };
+  return { refreshContent, fetchContent, readCachedContent, checkService, requestContent, loadsEnded };
 }
 
 const appLoader = createContentLoader({
@@ -250,5 +282,7 @@ export const fetchContent = appLoader.fetchContent;
 export const readCachedContent = appLoader.readCachedContent;
 /** Tells whether the service answers, for the player screen; a toast when it does not. */
 export const checkService = appLoader.checkService;
-/** Loads the content for a tap that needs it, saying so and telling of a failure. */
+/** Loads the content for a tap that needs it and then carries the tap out, or tells of a failure. */
 export const requestContent = appLoader.requestContent;
+/** Resolves once the content loads under way have ended. */
+export const contentLoadsEnded = appLoader.loadsEnded;

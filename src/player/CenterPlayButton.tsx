@@ -7,6 +7,7 @@ import { DefaultTrackTable } from '../model/tables.ts';
 import { ContentStore, hasAudio } from '../net/contentStore.ts';
 import { requestContent } from '../net/refresh.ts';
 import type { PlayerState } from '../platform/audio/types.ts';
+import { unlessTappedSince } from '../ui/laterTap.ts';
 import { navigateTo } from '../ui/navigation.ts';
 import { centerButtonName, runCenterAction } from './centerAction.ts';
 import { usePlayerModel } from './PlayerModelProvider.tsx';
@@ -45,13 +46,16 @@ export function CenterPlayButton() {
   const index = sequence?.currentIndex;
   const listed = index === undefined ? undefined : model.currentItem();
   const name = centerButtonName(listed && { name: listed.musicName, playing: state?.playing ?? false });
-  const tap = () =>
+  const tap = (): void =>
     runCenterAction({
       stateReported: state !== undefined,
       hasItems: model.items.length > 0,
       contentLoaded: hasAudio(ContentStore.snapshot),
+      // Once the content is in, the same tap runs again, unless another one came since.
       requestContent: (failure) => {
-        requestContent(failure).catch((error: unknown) => console.error('Content refresh failed', error));
+        unlessTappedSince((then) => requestContent(failure, then), tap).catch((error: unknown) =>
+          console.error('Content refresh failed', error),
+        );
       },
       log: logMessage,
       playDefaultTracks: () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WorkerMessage } from './workerMessages.ts';
-import { createWorkerNetwork, folderOf } from './workerNetwork.ts';
+import { AudioRequestsUnavailable, createWorkerNetwork, folderOf } from './workerNetwork.ts';
 
 const headers = { 'X-Session-Id': 'S-1', 'X-Cookie': 'C0FFEE' };
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
@@ -111,6 +111,30 @@ describe('handing the worker the headers of a folder', () => {
     const network = createWorkerNetwork(undefined, '/audio-sw.js', fetch);
     await expect(network.ready()).rejects.toThrow(/no service workers/);
     await expect(network.prepare('http://h/audio/a.mp3', headers)).rejects.toThrow(/no service workers/);
+  });
+});
+
+describe('a worker that cannot be had', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['whose script request hangs', () => new Promise(() => {})],
+    ['whose script is refused', () => Promise.reject(new TypeError('bad HTTP response code (503)'))],
+    ['that registers but never takes control', async () => ({ active: null })],
+  ])('%s fails within the time limit, and the next attempt registers again', async (_, register) => {
+    const container = new FakeContainer();
+    let registrations = 0;
+    container.register = () => {
+      registrations++;
+      return register() as never;
+    };
+    const network = createWorkerNetwork(container as unknown as ServiceWorkerContainer, '/sw.js', fetch, 50);
+    await expect(network.ready()).rejects.toBeInstanceOf(AudioRequestsUnavailable);
+    await expect(network.prepare('http://h/audio/a.mp3', headers)).rejects.toBeInstanceOf(
+      AudioRequestsUnavailable,
+    );
+    expect(registrations).toBe(2);
+    container.register = async () => container.registration;
+    container.controller = new FakeWorker();
+    await expect(network.ready()).resolves.toBeUndefined();
   });
 });
 

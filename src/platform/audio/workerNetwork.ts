@@ -1,5 +1,6 @@
 // The page side of the audio service worker: registers it, waits until it controls the page (a
-// request sent before that goes out without headers and is refused), tells it which headers go with
+// request sent before that goes out without headers and is refused), within a time limit that
+// covers the registration too (a script request that hangs never settles `register`), tells it which headers go with
 // the URLs of a folder, and answers when a restarted worker asks again. A folder's headers are sent
 // once and acknowledged before the first element asks, because a message to the worker can arrive
 // after the request it was meant for; later tracks in the folder then start without any wait.
@@ -7,15 +8,20 @@ import { type AudioNetwork, type Reachability, reachabilityOf } from './environm
 import type { HeaderMap } from './types.ts';
 import type { WorkerMessage } from './workerMessages.ts';
 
-/** How long start-up waits for the worker to take control before audio reports the failure. */
+/** How long a play waits for the worker to be registered and take control before it reports the failure. */
 const controlTimeoutMs = 10_000;
 /** A worker that does not acknowledge within this is asked by its requests instead. */
 const acknowledgeTimeoutMs = 1_000;
 const probeTimeoutMs = 10_000;
 
-/** The worker network plus the wait for control, which start-up awaits before the first load. */
+/** The worker network plus the wait for control, which start-up begins once the first screen is in. */
 export interface WorkerNetwork extends AudioNetwork {
   ready(): Promise<void>;
+}
+
+/** Why audio cannot carry its headers here: no worker, or one that failed to register or take control. */
+export class AudioRequestsUnavailable extends Error {
+  override readonly name = 'AudioRequestsUnavailable';
 }
 
 interface Rule {
@@ -39,54 +45,68 @@ export function createWorkerNetwork(
   container: ServiceWorkerContainer | undefined,
   scriptUrl: string,
   fetchFn: typeof fetch,
+  timeoutMs = controlTimeoutMs,
 ): WorkerNetwork {
   const rules = new Map<string, Rule>();
   let control: Promise<ServiceWorker> | undefined;
   let controlled = false;
+  let answering = false;
 
-  async function takeControl(workers: ServiceWorkerContainer): Promise<ServiceWorker> {
-    const registration = await workers.register(scriptUrl, { scope: '/' });
-    if (workers.controller) return workers.controller;
+  function takeControl(workers: ServiceWorkerContainer): Promise<ServiceWorker> {
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error('the audio service worker did not take control of the page')),
-        controlTimeoutMs,
-      );
-      workers.addEventListener('controllerchange', () => {
-        if (!workers.controller) return;
+      const changed = () => {
+        if (workers.controller) settle(() => resolve(workers.controller as ServiceWorker));
+      };
+      const settle = (outcome: () => void) => {
         clearTimeout(timer);
-        resolve(workers.controller);
-      });
-      const claim: WorkerMessage = { kind: 'claim' };
-      registration.active?.postMessage(claim);
+        workers.removeEventListener('controllerchange', changed);
+        outcome();
+      };
+      const failed = (why: string) => settle(() => reject(new AudioRequestsUnavailable(why)));
+      const timer = setTimeout(
+        () => failed('the audio service worker did not take control in time'),
+        timeoutMs,
+      );
+      workers.addEventListener('controllerchange', changed);
+      workers.register(scriptUrl, { scope: '/' }).then(
+        (registration) => {
+          if (workers.controller) return changed();
+          const claim: WorkerMessage = { kind: 'claim' };
+          registration.active?.postMessage(claim);
+        },
+        (error: unknown) => failed(`the audio service worker was not registered: ${String(error)}`),
+      );
     });
   }
 
   function ready(): Promise<ServiceWorker> {
     if (!container) {
       return Promise.reject(
-        new Error('this browser has no service workers, so audio cannot carry session headers'),
+        new AudioRequestsUnavailable(
+          'this browser has no service workers, so audio cannot carry session headers',
+        ),
       );
     }
-    if (!control) {
+    if (!answering) {
+      answering = true;
       container.addEventListener('message', (event: MessageEvent<WorkerMessage>) => {
         if (event.data?.kind !== 'audio-headers-wanted') return;
         const rule = rules.get(folderOf(event.data.url));
         event.ports[0]?.postMessage({ headers: rule?.headers ?? null });
       });
       container.startMessages();
-      // A failed attempt is forgotten, so the next load tries again.
-      control = takeControl(container).then(
-        (worker) => {
-          controlled = true;
-          return worker;
-        },
-        (error: unknown) => {
-          control = undefined;
-          throw error;
-        },
-      );
     }
+    // A failed attempt is forgotten, so the next load (or the next start) tries again.
+    control ??= takeControl(container).then(
+      (worker) => {
+        controlled = true;
+        return worker;
+      },
+      (error: unknown) => {
+        control = undefined;
+        throw error;
+      },
+    );
     return control;
   }
 

@@ -1,9 +1,10 @@
-// Background audio: the media notification and the audio player that feeds it. main() awaits
-// initBackgroundAudio() first thing, so that the first track of the first start already carries
-// its session headers; the player model then creates its player with createBackgroundAudioPlayer().
+// Background audio: the media notification and the audio player that feeds it. Start-up awaits
+// initBackgroundAudio() (the notification); the audio worker that lets tracks carry their session
+// headers is registered apart (prepareAudioRequests), since only playback needs it. The player
+// model creates its player with createBackgroundAudioPlayer().
 import { Capacitor } from '@capacitor/core';
 import { MediaSession } from '@capgo/capacitor-media-session';
-import { createWebAudioPlayer, type PlayerTuning, prepareAudioRequests } from '../audio/index.ts';
+import { createWebAudioPlayer, type PlayerTuning } from '../audio/index.ts';
 import type { AudioPlayer } from '../audio/types.ts';
 import { AndroidDevice } from '../device/index.ts';
 import { bindMediaNotification } from './bind.ts';
@@ -23,15 +24,13 @@ const platformNotification = (): MediaNotification =>
     : webMediaNotification('mediaSession' in navigator ? navigator.mediaSession : undefined);
 
 /**
- * Sets up the notification with the app's settings and waits until audio requests carry session
- * headers. The Android app uses the native media-session plugin; the web, the Media Session API.
- * Fails when either cannot be set up: without the headers every stream is refused, and without the
- * notification playback stops in the background, so start-up shows its error screen and retry.
+ * Sets up the notification with the app's settings. The Android app uses the native media-session
+ * plugin; the web, the Media Session API. Fails when it cannot be set up: without the notification
+ * playback stops in the background, so start-up shows its error screen and retry.
  */
 export async function initBackgroundAudio(chosen: MediaNotification = platformNotification()): Promise<void> {
   notification = chosen;
   await chosen.init(notificationSettings);
-  await prepareAudioRequests();
 }
 
 /** The app's audio player, shown in the media notification. */
