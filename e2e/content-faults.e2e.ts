@@ -248,10 +248,10 @@ test.describe('an answer that could not be read', () => {
     await expect.poll(async () => (await toasts(page)).at(-1)).toBe(unreadable);
     // Well within the 60 s in which the answer counts as fresh.
     service.setFaults({});
-    await album.click();
-    await expect.poll(() => keptAnswer(page, 'audio')).not.toBeNull();
+    // The tap waits for the answer asked for again, then opens the album itself.
     await album.click();
     await expect(page.locator('ion-title').filter({ hasText: /^摇篮曲$/ })).toBeVisible();
+    await expect.poll(() => keptAnswer(page, 'audio')).not.toBeNull();
   });
 });
 
