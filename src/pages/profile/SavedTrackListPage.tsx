@@ -7,7 +7,7 @@ import { PageBar } from '../../ui/PageBar.tsx';
 import { useTrackListModel } from '../../ui/trackListModel.ts';
 import { EmptyList } from '../parts/EmptyList.tsx';
 import { VirtualList } from '../parts/VirtualList.tsx';
-import { usePlayHandOff } from '../rows/index.ts';
+import { useCurrentTrackUrl, usePlayHandOff } from '../rows/index.ts';
 import { DeleteDialog } from './DeleteDialog.tsx';
 import { SavedTrackRow, savedRowHeight } from './SavedTrackRow.tsx';
 import { deleteSavedTrack, favouritesList, playRecordList, type SavedTrackList } from './savedTracks.ts';
@@ -19,6 +19,7 @@ function SavedTrackListPage({ list }: { list: SavedTrackList }) {
   const model = useTrackListModel();
   const tracks = useStream(model.tracks$) ?? [];
   const play = usePlayHandOff();
+  const currentUrl = useCurrentTrackUrl();
   const [asking, setAsking] = useState<MusicItem>();
   const store = useMemo(() => ({ database: AppDatabase, model }), [model]);
   return (
@@ -32,6 +33,7 @@ function SavedTrackListPage({ list }: { list: SavedTrackList }) {
             key={index}
             item={item}
             index={index}
+            current={item.musicUrl === currentUrl}
             onTap={(i) => play(tracks, i)}
             onLongPress={(i) => setAsking(tracks[i])}
           />

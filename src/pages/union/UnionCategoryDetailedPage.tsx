@@ -5,6 +5,7 @@ import { navigateTo } from '../../ui/navigation.ts';
 import { PageBar } from '../../ui/PageBar.tsx';
 import { EmptyList } from '../parts/EmptyList.tsx';
 import { VirtualList } from '../parts/VirtualList.tsx';
+import { useCurrentTrackUrl } from '../rows/nowPlaying.tsx';
 import { ThumbnailTrackRow, thumbnailRowHeight } from '../rows/ThumbnailTrackRow.tsx';
 import '../lists/lists.css';
 
@@ -13,6 +14,7 @@ export function UnionCategoryDetailedPage() {
   const model = usePlayerModel();
   const router = useIonRouter();
   const [items] = useState(() => model.items);
+  const currentUrl = useCurrentTrackUrl();
   const open = (index: number) => {
     void model.loadAt(index);
     void navigateTo(router, '/music_player');
@@ -24,7 +26,9 @@ export function UnionCategoryDetailedPage() {
         className="list-content"
         items={items}
         rowHeight={thumbnailRowHeight}
-        renderRow={(item, index) => <ThumbnailTrackRow track={item} index={index} onTap={open} />}
+        renderRow={(item, index) => (
+          <ThumbnailTrackRow track={item} index={index} current={item.musicUrl === currentUrl} onTap={open} />
+        )}
         empty={<EmptyList text="这个分类暂时还没有歌曲" />}
       />
     </IonPage>
