@@ -9,6 +9,7 @@ import { userAgent } from './net/deviceInfo.ts';
 import { commonHeaders } from './net/session.ts';
 import { PlayerModelProvider } from './player/PlayerModelProvider.tsx';
 import { PlayerModel } from './player/playerModel.ts';
+import { keepPlaybackAcrossRestarts } from './player/resumeSession.ts';
 import { TrackListModelProvider } from './ui/trackListModel.ts';
 
 import '@ionic/react/css/core.css';
@@ -35,6 +36,7 @@ if (container) {
     showApp: () => {
       // The player model carries the header map and User-Agent that start-up has just fixed.
       const player = new PlayerModel({ headers: commonHeaders(), userAgent: userAgent() });
+      keepPlaybackAcrossRestarts(player);
       // Rendered at once, so that what start-up runs after the first frame really comes after it.
       flushSync(() =>
         root.render(

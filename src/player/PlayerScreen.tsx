@@ -16,7 +16,6 @@ import { usePlayerModel } from './PlayerModelProvider.tsx';
 import { PlaylistSheet } from './PlaylistSheet.tsx';
 import { PlayModeButton } from './PlayModeButton.tsx';
 import { PlayPanel } from './PlayPanel.tsx';
-import { markPlayerScreenOpened } from './playerScreenOpened.ts';
 import { SeekBar } from './SeekBar.tsx';
 import { SleepTimerButton } from './SleepTimerButton.tsx';
 import { SleepTimerSheet } from './SleepTimerSheet.tsx';
@@ -30,7 +29,6 @@ export function PlayerScreen() {
   const model = usePlayerModel();
   const { player } = model;
   const router = useIonRouter();
-  useState(markPlayerScreenOpened);
   const sequence = useStream(player.sequenceState$);
   const [sheet, setSheet] = useState<Sheet>(undefined);
 

@@ -55,10 +55,16 @@ export class PlayerModel {
     this.replace([...items]);
   }
 
-  /** Loads the current list at the start of track `index`; a failure is printed, never thrown. */
-  async loadAt(index: number): Promise<void> {
+  /**
+   * Loads the current list at track `index`, from its start or `positionMs` into it (a resumed
+   * session); a failure is printed, never thrown.
+   */
+  async loadAt(index: number, positionMs = 0): Promise<void> {
     try {
-      await this.player.load(concatenate(this.sourceList), { initialIndex: index, initialPosition: 0 });
+      await this.player.load(concatenate(this.sourceList), {
+        initialIndex: index,
+        initialPosition: positionMs,
+      });
     } catch (error) {
       this.print(`Error loading playlist: ${String(error)}`);
     }

@@ -7,8 +7,11 @@ import {
   type PreferenceValue,
 } from '../platform/prefs/index.ts';
 
-/** Every key the app keeps: "protocol", "reward" and "time" hold integers, the others text. */
-export type PreferenceKey = 'protocol' | 'update' | 'reward' | 'time' | 'pregnancy' | 'audio';
+/**
+ * Every key the app keeps: "protocol", "reward" and "time" hold integers, the others text.
+ * "playback" holds what was playing at the last save, for the next start to resume.
+ */
+export type PreferenceKey = 'protocol' | 'update' | 'reward' | 'time' | 'pregnancy' | 'audio' | 'playback';
 
 let store: PreferenceStore | undefined;
 let mirror = new Map<string, PreferenceValue>();
