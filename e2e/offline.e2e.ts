@@ -76,7 +76,7 @@ test.describe('a start without a network', () => {
     await expect(page).toHaveURL(/\/music_detailed_list\?/);
     await page.locator('.numbered-track-row').first().click();
     await expect(page).toHaveURL(/\/music_player$/);
-    await expect(page.getByText('这首曲目暂时无法加载')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('需要联网才能播放')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('tab', { name: '孕期' }).click();

@@ -6,7 +6,8 @@ import { StartupErrorScreen } from './app/StartupErrorScreen.tsx';
 import { main } from './app/startup.ts';
 import { whenFirstScreenLoaded } from './core/idle.ts';
 import { userAgent } from './net/deviceInfo.ts';
-import { commonHeaders } from './net/session.ts';
+import { commonHeaders, headersPageCanSend } from './net/session.ts';
+import { isNativeApp } from './platform/device/index.ts';
 import { PlayerModelProvider } from './player/PlayerModelProvider.tsx';
 import { PlayerModel } from './player/playerModel.ts';
 import { keepPlaybackAcrossRestarts } from './player/resumeSession.ts';
@@ -49,6 +50,13 @@ if (container) {
       );
       // The other pages' code loads once the first screen and its pictures are in.
       whenFirstScreenLoaded(() => void preloadPages());
+      // Favourites are kept for playing offline, and what the last run left half kept is repaired.
+      const headers = headersPageCanSend(commonHeaders(), isNativeApp());
+      whenFirstScreenLoaded(() => {
+        import('./storage/keptMusic.ts')
+          .then((m) => m.keptMusic.start(headers))
+          .catch((error: unknown) => console.error('Kept favourites not started', error));
+      });
     },
     // A new key per failure, so the screen of a retry that failed again starts afresh.
     showStartupError: (_error, retry) => root.render(<StartupErrorScreen key={++failures} onRetry={retry} />),

@@ -10,6 +10,7 @@ import { showToast } from '../core/toast.ts';
 import { useStream } from '../core/useStream.ts';
 import { checkService } from '../net/refresh.ts';
 import { AppDatabase } from '../storage/appDatabase.ts';
+import { keptMusic } from '../storage/keptMusic.ts';
 import { widthScale } from '../ui/screen.ts';
 import { addFavourite } from './favourite.ts';
 import { usePlayerModel } from './PlayerModelProvider.tsx';
@@ -50,7 +51,9 @@ export function PlayerScreen() {
     const current = index === undefined ? undefined : model.items[index];
     if (!current) return;
     void addFavourite(current, AppDatabase, showToast).then((saved) => {
-      if (saved) favouriteMark.mark(current.musicUrl);
+      if (!saved) return;
+      favouriteMark.mark(current.musicUrl);
+      keptMusic.keep(current);
     });
   };
 

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { useStream } from '../../core/useStream.ts';
 import type { MusicItem } from '../../model/musicItem.ts';
 import { AppDatabase } from '../../storage/appDatabase.ts';
+import { keptMusic } from '../../storage/keptMusic.ts';
 import { PageBar } from '../../ui/PageBar.tsx';
 import { useTrackListModel } from '../../ui/trackListModel.ts';
 import { EmptyList } from '../parts/EmptyList.tsx';
@@ -20,8 +21,10 @@ function SavedTrackListPage({ list }: { list: SavedTrackList }) {
   const tracks = useStream(model.tracks$) ?? [];
   const play = usePlayHandOff();
   const currentUrl = useCurrentTrackUrl();
+  const keptStates = useStream(keptMusic.states$);
+  const showsKept = list.table === 'favorital_songs';
   const [asking, setAsking] = useState<MusicItem>();
-  const store = useMemo(() => ({ database: AppDatabase, model }), [model]);
+  const store = useMemo(() => ({ database: AppDatabase, model, kept: keptMusic }), [model]);
   return (
     <IonPage className="saved-tracks-page">
       <PageBar title={list.title} />
@@ -34,6 +37,7 @@ function SavedTrackListPage({ list }: { list: SavedTrackList }) {
             item={item}
             index={index}
             current={item.musicUrl === currentUrl}
+            kept={showsKept ? keptStates?.get(item.musicUrl) : undefined}
             onTap={(i) => play(tracks, i)}
             onLongPress={(i) => setAsking(tracks[i])}
           />

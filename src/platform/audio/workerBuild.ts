@@ -29,7 +29,7 @@ export function offlineWorkerBuild(): PluginOption {
     injectRegister: false,
     manifest: false,
     injectManifest: {
-      // Audio is streamed, never kept; the service's own pages are not part of the app.
+      // Audio is streamed, and favourites kept apart (../kept-audio/); the service's own pages are not part of the app.
       globPatterns: ['**/*.{html,js,css,wasm,webp,png,jpg,svg,webmanifest}'],
       globIgnores: ['**/*.mp3'],
       // Only file names with Vite's content hash may skip the revision; the pictures keep their names.
