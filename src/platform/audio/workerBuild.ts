@@ -31,7 +31,7 @@ export function audioWorkerBuild(): Plugin {
       });
       const [output] = Array.isArray(built) ? built : [built];
       const chunk = output && 'output' in output ? output.output[0] : undefined;
-      if (!chunk || chunk.type !== 'chunk') throw new Error('the audio service worker was not built');
+      if (chunk?.type !== 'chunk') throw new Error('the audio service worker was not built');
       this.emitFile({ type: 'asset', fileName: 'serviceWorker.js', source: chunk.code });
     },
   };
