@@ -96,6 +96,20 @@ describe('the start after an earlier run', () => {
     expect(store.pending.map((p) => p.url)).toEqual([urlOf(b.musicUrl)]);
     expect(state(b)).toMatchObject({ kind: 'coming' });
   });
+
+  it('still keeps new favourites when the favourites cannot be read (another tab holds them)', async () => {
+    const store = new MemoryKeptAudio();
+    const kept = new KeptMusic({
+      store,
+      favourites: () => Promise.reject(new Error('held elsewhere')),
+      urlOf,
+      schedule: () => () => {},
+      toast: () => {},
+    });
+    await expect(kept.start(headers)).rejects.toThrow('held elsewhere');
+    kept.keep(a);
+    expect(store.pending.map((p) => p.url)).toEqual([urlOf(a.musicUrl)]);
+  });
 });
 
 describe('a download that fails', () => {

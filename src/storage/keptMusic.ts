@@ -78,6 +78,16 @@ export class KeptMusic {
   async start(headers: Readonly<Record<string, string>>): Promise<void> {
     const { store } = this.deps;
     if (!store || this.headers) return;
+    // Set first: should the repair fail (another tab holds the database), new favourites still keep.
+    this.headers = headers;
+    try {
+      await this.repair(store);
+    } finally {
+      this.pump();
+    }
+  }
+
+  private async repair(store: KeptAudioStore): Promise<void> {
     const [favourites, sizes] = await Promise.all([this.deps.favourites(), store.sizes()]);
     const wanted = new Map(favourites.map((item) => [this.deps.urlOf(item.musicUrl), item.musicUrl]));
     for (const url of sizes.keys()) {
@@ -90,9 +100,7 @@ export class KeptMusic {
       else if (!next.has(musicUrl)) this.enqueue(musicUrl, next);
     }
     this.states.next(next);
-    this.headers = headers;
     if (sizes.size > 0) this.askToPersist();
-    this.pump();
   }
 
   /** Keeps a new favourite; nothing happens when it is kept or on its way already. */
