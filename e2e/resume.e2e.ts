@@ -69,11 +69,16 @@ test.describe('a restart in the middle of a track', () => {
   }) => {
     const [track] = albumTrackMaps(service.catalogue);
     const gone = { ...track, musicUrl: 'f'.repeat(32) };
+    // The list still holds a track of the content, but the one it was on is gone.
     await page.addInitScript(
-      (saved) => {
-        localStorage.setItem('CapacitorStorage.playback', JSON.stringify({ t: 'text', v: saved }));
+      ({ list, place }) => {
+        localStorage.setItem('CapacitorStorage.playlist', JSON.stringify({ t: 'text', v: list }));
+        localStorage.setItem('CapacitorStorage.playback', JSON.stringify({ t: 'text', v: place }));
       },
-      JSON.stringify({ index: 0, seconds: 12, mode: 2, tracks: [gone] }),
+      {
+        list: JSON.stringify([track, gone]),
+        place: JSON.stringify({ musicUrl: gone.musicUrl, index: 1, seconds: 12, mode: 2 }),
+      },
     );
     await page.goto('/');
     await waitForContent(page);

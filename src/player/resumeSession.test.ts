@@ -11,6 +11,7 @@ import { PlayModeState } from './playMode.ts';
 import {
   keepPlaybackAcrossRestarts,
   readSavedPlayback,
+  type SavedPlace,
   type SavedPlayback,
   saveIntervalMs,
   trimToContent,
@@ -34,8 +35,17 @@ function contentOf(tracks: readonly TrackMap[]): ContentSnapshot {
 
 const noContent = { ...contentOf([]), tracksByCategory: new Map() };
 
-/** One process start: a model over fake elements, with the preference text shared across starts. */
-function start(stored: { text?: string }, mode = new PlayModeState(0)) {
+/** The two preference texts, kept across starts. */
+type Stored = { playlist?: string; playback?: string };
+
+/** The texts a save of `tracks` at `index` writes. */
+function storedOf(tracks: readonly TrackMap[], index: number, seconds: number, mode: 0 | 1 | 2): Stored {
+  const place: SavedPlace = { musicUrl: tracks[index]?.musicUrl ?? '', index, seconds, mode };
+  return { playlist: JSON.stringify(tracks), playback: JSON.stringify(place) };
+}
+
+/** One process start: a model over fake elements, with the preference texts shared across starts. */
+function start(stored: Stored, mode = new PlayModeState(0)) {
   const clock = new ManualClock();
   const network = new FakeNetwork();
   for (const map of maps) network.answers.set(audioUrl(map.musicUrl), { kind: 'audio', seconds: 120 });
@@ -59,10 +69,10 @@ function start(stored: { text?: string }, mode = new PlayModeState(0)) {
     model,
     mode,
     content$,
-    read: () => stored.text,
-    write: (text) => {
-      stored.text = text;
-      writes.push(text);
+    read: (key) => stored[key],
+    write: (key, text) => {
+      stored[key] = text;
+      writes.push(key);
     },
     onHidden: (listener) => {
       hidden.push(listener);
@@ -76,24 +86,37 @@ function start(stored: { text?: string }, mode = new PlayModeState(0)) {
   return { model, clock, mode, content$, writes, hide, stop };
 }
 
-const saved = (stored: { text?: string }) => readSavedPlayback(stored.text);
+const saved = (stored: Stored) => readSavedPlayback(stored.playlist, stored.playback);
 
 describe('reading a saved playback', () => {
-  const good: SavedPlayback = { tracks: maps.slice(0, 2), index: 1, seconds: 42, mode: 2 };
-  it.each([
-    ['nothing', undefined],
-    ['text that is no JSON', '{"index":'],
-    ['an empty list', JSON.stringify({ ...good, tracks: [] })],
-    ['an index past the list', JSON.stringify({ ...good, index: 2 })],
-    ['a fractional position', JSON.stringify({ ...good, seconds: 1.5 })],
-    ['an unknown mode', JSON.stringify({ ...good, mode: 3 })],
-    ['a track without its size', JSON.stringify({ ...good, tracks: [{ ...maps[0], fileSize: undefined }] })],
-  ])('finds none in %s', (_what, text) => {
-    expect(readSavedPlayback(text)).toBeUndefined();
+  const list = maps.slice(0, 3);
+  const good = storedOf(list, 1, 42, 2);
+  const place = JSON.parse(good.playback ?? '') as SavedPlace;
+  it.each<[string, Stored]>([
+    ['nothing', {}],
+    ['a place without its list', { playback: good.playback }],
+    ['text that is no JSON', { ...good, playback: '{"index":' }],
+    [
+      'a place whose track is not in the list',
+      { ...good, playback: JSON.stringify({ ...place, musicUrl: 'gone' }) },
+    ],
+    ['a fractional position', { ...good, playback: JSON.stringify({ ...place, seconds: 1.5 }) }],
+    ['an unknown mode', { ...good, playback: JSON.stringify({ ...place, mode: 3 }) }],
+    [
+      'a track without its size',
+      { ...good, playlist: JSON.stringify([{ ...maps[0], fileSize: undefined }]) },
+    ],
+  ])('finds none in %s', (_what, stored) => {
+    expect(saved(stored)).toBeUndefined();
   });
 
   it('reads back what was written', () => {
-    expect(readSavedPlayback(JSON.stringify(good))).toEqual(good);
+    expect(saved(good)).toEqual({ tracks: list, index: 1, seconds: 42, mode: 2 });
+  });
+
+  it('finds its track again in a list saved after it, when the app ended between the two writes', () => {
+    const newer = [maps[5], maps[0], maps[1]] as TrackMap[];
+    expect(saved({ ...good, playlist: JSON.stringify(newer) })).toMatchObject({ tracks: newer, index: 2 });
   });
 });
 
@@ -116,7 +139,7 @@ describe('trimming a saved playback to the content', () => {
 
 describe('playback across a restart', () => {
   it('saves the position every few seconds while playing, to the second, and at once on a pause or when hidden', async () => {
-    const stored: { text?: string } = {};
+    const stored: Stored = {};
     const first = start(stored);
     first.model.setTracks(maps.slice(0, 3));
     void first.model.loadAt(1);
@@ -124,8 +147,9 @@ describe('playback across a restart', () => {
     await first.clock.advance(1_000);
     const writesAfterStart = first.writes.length;
     await first.clock.advance(saveIntervalMs * 2);
-    // A tick every 100 ms, but only one save per interval.
-    expect(first.writes.length - writesAfterStart).toBeLessThanOrEqual(3);
+    // A tick every 100 ms, but only one save per interval, and the list itself only once.
+    expect(first.writes.slice(writesAfterStart)).toEqual(['playback', 'playback']);
+    expect(first.writes.filter((key) => key === 'playlist')).toHaveLength(1);
     await first.clock.advance(1_700);
     first.hide();
     const atHide = first.model.player.position;
@@ -140,7 +164,7 @@ describe('playback across a restart', () => {
   });
 
   it('comes back paused on the same list, track, second and mode once the content is in', async () => {
-    const stored: { text?: string } = {};
+    const stored: Stored = {};
     const first = start(stored);
     first.model.setTracks(maps.slice(0, 4));
     void first.model.loadAt(2);
@@ -166,7 +190,7 @@ describe('playback across a restart', () => {
   });
 
   it('leaves alone a list the user started before the content came in', async () => {
-    const stored = { text: JSON.stringify({ tracks: maps.slice(0, 2), index: 1, seconds: 5, mode: 0 }) };
+    const stored = storedOf(maps.slice(0, 2), 1, 5, 0);
     const next = start(stored);
     next.model.setTracks(maps.slice(5, 7));
     void next.model.loadAt(0);
@@ -176,7 +200,7 @@ describe('playback across a restart', () => {
   });
 
   it('resumes nothing when the current track is no longer in the content, so the defaults are offered', async () => {
-    const stored = { text: JSON.stringify({ tracks: maps.slice(0, 2), index: 1, seconds: 5, mode: 0 }) };
+    const stored = storedOf(maps.slice(0, 2), 1, 5, 0);
     const next = start(stored);
     next.content$.next(contentOf(maps.slice(2)));
     await next.clock.advance(500);

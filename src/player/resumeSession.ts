@@ -3,7 +3,9 @@
 // a change of track, list or mode, and whenever the app leaves the screen (after which the process
 // may be ended without another word). The next start loads them back paused, once the content is
 // in: a track the content no longer has is dropped from the list, and when the current one is gone
-// nothing is resumed and the centre button offers the default tracks as on a first start.
+// nothing is resumed and the centre button offers the default tracks as on a first start. The list
+// ("playlist") is written only when it changes, since it may hold a whole album; the place in it
+// ("playback") names its track too, so a place saved for another list is found again or dropped.
 import { filter, first, type Observable, Subscription } from 'rxjs';
 import { logMessage } from '../core/log.ts';
 import { MusicItem, type TrackMap } from '../model/musicItem.ts';
@@ -25,19 +27,35 @@ export interface SavedPlayback {
 /** How often the position is saved while playing, in milliseconds. */
 export const saveIntervalMs = 5_000;
 
-/** The saved playback in `text`, or undefined when there is none or it is not whole. */
-export function readSavedPlayback(text: string | undefined): SavedPlayback | undefined {
-  if (!text) return undefined;
+/** The place in the list as "playback" holds it. */
+export interface SavedPlace {
+  readonly musicUrl: string;
+  readonly index: number;
+  readonly seconds: number;
+  readonly mode: PlayMode;
+}
+
+/** The saved playback in the two texts, or undefined when there is none or it is not whole. */
+export function readSavedPlayback(
+  list: string | undefined,
+  place: string | undefined,
+): SavedPlayback | undefined {
+  if (!list || !place) return undefined;
   try {
-    const saved = JSON.parse(text) as Partial<SavedPlayback>;
-    const { index, seconds, mode } = saved;
-    if (!Array.isArray(saved.tracks) || saved.tracks.length === 0) return undefined;
-    if (!(Number.isInteger(index) && Number.isInteger(seconds) && (seconds as number) >= 0)) return undefined;
+    const maps: unknown = JSON.parse(list);
+    const { musicUrl, index, seconds, mode } = JSON.parse(place) as Partial<SavedPlace>;
+    if (!Array.isArray(maps) || typeof musicUrl !== 'string' || !Number.isInteger(index)) return undefined;
+    if (!(Number.isInteger(seconds) && (seconds as number) >= 0)) return undefined;
     if (mode !== 0 && mode !== 1 && mode !== 2) return undefined;
     // Every map is read as a record first, so a spoilt entry drops the whole save.
-    const tracks = saved.tracks.map((map) => MusicItem.fromMap(map).toMap());
-    if ((index as number) < 0 || (index as number) >= tracks.length) return undefined;
-    return { tracks, index: index as number, seconds: seconds as number, mode };
+    const tracks = maps.map((map) => MusicItem.fromMap(map).toMap());
+    // A place saved for the list before this one (the app ended between the two writes) is looked up.
+    const at =
+      tracks[index as number]?.musicUrl === musicUrl
+        ? (index as number)
+        : tracks.findIndex((t) => t.musicUrl === musicUrl);
+    if (at < 0) return undefined;
+    return { tracks, index: at, seconds: seconds as number, mode };
   } catch {
     return undefined;
   }
@@ -61,8 +79,8 @@ export interface PlaybackKeeping {
   readonly model: PlayerModel;
   readonly mode: PlayModeState;
   readonly content$: Observable<ContentSnapshot>;
-  readonly read: () => string | undefined;
-  readonly write: (text: string) => void;
+  readonly read: (key: 'playlist' | 'playback') => string | undefined;
+  readonly write: (key: 'playlist' | 'playback', text: string) => void;
   readonly onHidden: (hidden: () => void) => () => void;
   readonly now: () => number;
 }
@@ -71,8 +89,8 @@ const appKeeping = (model: PlayerModel): PlaybackKeeping => ({
   model,
   mode: playMode,
   content$: ContentStore.changes$,
-  read: () => Preferences.getString('playback'),
-  write: (text) => Preferences.setString('playback', text),
+  read: (key) => Preferences.getString(key),
+  write: (key, text) => Preferences.setString(key, text),
   onHidden: onAppHidden,
   now: () => Date.now(),
 });
@@ -84,10 +102,11 @@ const appKeeping = (model: PlayerModel): PlaybackKeeping => ({
 export function keepPlaybackAcrossRestarts(model: PlayerModel, keeping = appKeeping(model)): () => void {
   const { player } = model;
   const subscriptions = new Subscription();
-  let lastText = keeping.read();
+  let lastList = keeping.read('playlist');
+  let lastPlace = keeping.read('playback');
   let savedAt = Number.NEGATIVE_INFINITY;
   // The list is encoded once per list, not at every save of the position.
-  let listed: { items: readonly MusicItem[]; json: string } | undefined;
+  let listed: { items: readonly MusicItem[]; text: string } | undefined;
 
   // Between a new list and its load the player still holds the old one: saves wait for the load.
   const loadedIsListed = () => {
@@ -99,18 +118,28 @@ export function keepPlaybackAcrossRestarts(model: PlayerModel, keeping = appKeep
     const index = player.currentIndex;
     if (index === undefined || model.items.length === 0 || !loadedIsListed()) return;
     if (listed?.items !== model.items)
-      listed = { items: model.items, json: JSON.stringify(model.items.map((item) => item.toMap())) };
-    const seconds = Math.floor(player.position / 1000);
-    const text = `{"index":${index},"seconds":${seconds},"mode":${keeping.mode.mode},"tracks":${listed.json}}`;
+      listed = { items: model.items, text: JSON.stringify(model.items.map((item) => item.toMap())) };
+    const place = JSON.stringify({
+      musicUrl: model.items[index]?.musicUrl ?? '',
+      index,
+      seconds: Math.floor(player.position / 1000),
+      mode: keeping.mode.mode,
+    } satisfies SavedPlace);
     savedAt = keeping.now();
-    if (text === lastText) return;
-    lastText = text;
-    keeping.write(text);
+    // The list first: a place is only ever read against the list it was saved with, or looked up.
+    if (listed.text !== lastList) {
+      lastList = listed.text;
+      keeping.write('playlist', listed.text);
+    }
+    if (place !== lastPlace) {
+      lastPlace = place;
+      keeping.write('playback', place);
+    }
   };
 
   const resume = (content: ContentSnapshot) => {
     if (model.items.length > 0) return;
-    const stored = readSavedPlayback(keeping.read());
+    const stored = readSavedPlayback(keeping.read('playlist'), keeping.read('playback'));
     const saved = stored && trimToContent(stored, content);
     if (!saved) return;
     model.setTracks(saved.tracks);

@@ -9,9 +9,10 @@ import {
 
 /**
  * Every key the app keeps: "protocol", "reward" and "time" hold integers, the others text.
- * "playback" holds what was playing at the last save, for the next start to resume.
+ * "playlist" and "playback" hold the list that was playing and the place in it, for the next start.
  */
-export type PreferenceKey = 'protocol' | 'update' | 'reward' | 'time' | 'pregnancy' | 'audio' | 'playback';
+export type PreferenceKey =
+  'protocol' | 'update' | 'reward' | 'time' | 'pregnancy' | 'audio' | 'playlist' | 'playback';
 
 let store: PreferenceStore | undefined;
 let mirror = new Map<string, PreferenceValue>();
