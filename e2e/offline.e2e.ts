@@ -12,11 +12,11 @@ async function openApp(page: Page) {
   await waitForContent(page);
 }
 
-/** The paths the worker keeps, over every cache of the page's origin. */
+/** The paths the worker keeps for the shell, over every cache of the page's origin but the favourites'. */
 const keptPaths = (page: Page) =>
   page.evaluate(async () => {
     const paths: string[] = [];
-    for (const name of await caches.keys()) {
+    for (const name of (await caches.keys()).filter((name) => name !== 'kept-audio')) {
       for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
     }
     return paths;
@@ -48,7 +48,7 @@ test.describe('a start without a network', () => {
     await expect(page.getByText('收藏成功')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
 
-    // The shell, the database engine and the pictures are kept; audio never is.
+    // The shell, the database engine and the pictures are kept; audio only as a favourite, apart.
     await expect
       .poll(() => keptPaths(page))
       .toEqual(
@@ -76,7 +76,7 @@ test.describe('a start without a network', () => {
     await expect(page).toHaveURL(/\/music_detailed_list\?/);
     await page.locator('.numbered-track-row').first().click();
     await expect(page).toHaveURL(/\/music_player$/);
-    await expect(page.getByText('这首曲目暂时无法加载')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('需要联网才能播放')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('tab', { name: '孕期' }).click();

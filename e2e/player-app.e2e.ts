@@ -57,7 +57,7 @@ test.describe('the player in the app', () => {
 });
 
 test.describe('the centre button', () => {
-  test('before the player was opened it shows the plain picture; its tap plays the default tracks; then it shows the turning disc', async ({
+  test('shows what a tap does: play on the plain picture, which plays the default tracks; the turning disc alone while playing, which opens the player; play over the still disc, which plays on', async ({
     page,
   }) => {
     await page.goto('/');
@@ -67,12 +67,8 @@ test.describe('the centre button', () => {
     await expect(page.getByRole('heading', { name: '静谧的海底' })).toBeVisible();
     await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
-    await expect
-      .poll(() => centrePictures(page))
-      .toEqual([
-        { src: '1.webp', turning: 'running' },
-        { src: 'audio_btn_pause.png', turning: '' },
-      ]);
+    await expect.poll(() => centrePictures(page)).toEqual([{ src: '1.webp', turning: 'running' }]);
+    await expect(centre(page)).toHaveAccessibleName('播放器：正在播放 静谧的海底');
     await centre(page).click();
     await page.getByRole('button', { name: '暂停' }).click();
     await page.getByRole('button', { name: '返回' }).click();
@@ -82,6 +78,9 @@ test.describe('the centre button', () => {
         { src: expect.stringMatching(/\.webp$/), turning: 'paused' },
         { src: 'audio_btn_play.png', turning: '' },
       ]);
+    await expect(centre(page)).toHaveAccessibleName('播放器：继续播放 静谧的海底');
+    await centre(page).click();
+    await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
   });
 
   test('without content it loads, says so, toasts "网络状态异常" when that fails and stays on the main page', async ({

@@ -299,8 +299,9 @@ test.describe('what the screen tells about the current track', () => {
 
 test.describe('a track that cannot be loaded', () => {
   const failure = (page: Page) => page.getByText('这首曲目暂时无法加载');
+  const needsNetwork = (page: Page) => page.getByText('需要联网才能播放');
 
-  test('with the service gone, says so after the retries instead of spinning, and the controls still act', async ({
+  test('with the service gone, says after the retries that it needs the network instead of spinning, and the controls still act', async ({
     page,
     service,
   }) => {
@@ -309,7 +310,8 @@ test.describe('a track that cannot be loaded', () => {
     service.setFaults({ down: true });
     await page.getByRole('button', { name: '天鹅' }).click();
     await expect(page.getByRole('heading', { name: '天鹅' })).toBeVisible();
-    await expect(failure(page)).toBeVisible();
+    await expect(needsNetwork(page)).toBeVisible();
+    await expect(failure(page)).toHaveCount(0);
     await expect(page.getByRole('status', { name: '缓冲中' })).toHaveCount(0);
     await expect(page.locator('.seek-bar-total')).toHaveText('');
     await expect(page.getByRole('slider', { name: '播放进度' })).toHaveAttribute('aria-valuenow', '0');
@@ -318,16 +320,16 @@ test.describe('a track that cannot be loaded', () => {
     await expect(page.getByRole('heading', { name: '秋日的私语' })).toBeVisible();
     await page.getByRole('button', { name: '上一首' }).click();
     await expect(page.getByRole('heading', { name: '天鹅' })).toBeVisible();
-    await expect(failure(page)).toBeVisible();
+    await expect(needsNetwork(page)).toBeVisible();
 
     service.setFaults({});
     await page.getByRole('button', { name: '重新加载' }).click();
     await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
-    await expect(failure(page)).toBeHidden();
+    await expect(needsNetwork(page)).toBeHidden();
     await expect(page.locator('.seek-bar-total')).toHaveText('00:04');
   });
 
-  test('a file the service does not have says so at once, and the next track plays', async ({
+  test('a file the service does not have says so at once, without blaming the network, and the next track plays', async ({
     page,
     service,
   }) => {
@@ -336,6 +338,7 @@ test.describe('a track that cannot be loaded', () => {
     service.setFaults({ status: { audio: 404 } });
     await page.getByRole('button', { name: '梁祝' }).click();
     await expect(failure(page)).toBeVisible();
+    await expect(needsNetwork(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible();
     service.setFaults({});
     await page.getByRole('button', { name: '下一首' }).click();

@@ -99,7 +99,9 @@ test.describe('the profile tab', () => {
       );
     const before = await preferences();
     expect(before.every((value) => value !== null)).toBe(true);
-    const asking = page.getByRole('alertdialog', { name: '请确认是否清除我的收藏和播放记录中的全部歌曲' });
+    const asking = page.getByRole('alertdialog', {
+      name: '请确认是否清除我的收藏和播放记录中的全部歌曲，以及为离线播放保存的音乐',
+    });
 
     await page.getByRole('button', { name: '清除缓存' }).click();
     await asking.getByRole('button', { name: '取消' }).click();

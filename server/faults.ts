@@ -14,6 +14,8 @@ export interface Faults {
   readonly malformed?: Partial<Record<'config' | 'pregnancy', MalformedKind>>;
   /** Serve only the first third of every mp3, as if the file had been cut short. */
   readonly truncateAudio?: boolean;
+  /** Send mp3 bodies at this many bytes a second, as over a weak network. */
+  readonly audioBytesPerSecond?: number;
   /** Drop every content-route connection without an answer, as a service that went away. */
   readonly down?: boolean;
   /** The "data" of the update check's answer; "success" when not given. `null` sends null. */

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { join, normalize, sep } from 'node:path';
+import { Transform } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { readSettings, type Settings } from '../src/core/settings.ts';
 import { adCreativePng } from './adCreative.ts';
@@ -73,6 +74,21 @@ export interface ContentService {
   readonly requests: RequestRecord[];
   setFaults(faults: Faults): void;
   close(): Promise<void>;
+}
+
+/** Passes bytes on at `bytesPerSecond`, in tenth-of-a-second slices. */
+function throttled(bytesPerSecond: number): Transform {
+  const slice = Math.max(1, Math.round(bytesPerSecond / 10));
+  return new Transform({
+    transform(chunk: Buffer, _coding, done) {
+      const send = (from: number) => {
+        if (from >= chunk.length || this.destroyed) return done();
+        this.push(chunk.subarray(from, from + slice));
+        setTimeout(() => send(from + slice), 100);
+      };
+      send(0);
+    },
+  });
 }
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -214,7 +230,10 @@ export async function startContentService(options: ServiceOptions = {}): Promise
     const body = track.stream(start, end);
     body.on('error', () => res.destroy());
     res.on('close', () => body.destroy());
-    body.pipe(res);
+    const rate = faults.audioBytesPerSecond;
+    const out = rate ? body.pipe(throttled(rate)) : body;
+    if (out !== body) res.on('close', () => out.destroy());
+    out.pipe(res);
   }
 
   async function serveApp(req: IncomingMessage, res: ServerResponse, path: string) {

@@ -6,9 +6,11 @@ import { StartupErrorScreen } from './app/StartupErrorScreen.tsx';
 import { main } from './app/startup.ts';
 import { carryOutStillTap } from './app/stillTapReplay.ts';
 import { holdBackgroundWork, whenFirstScreenLoaded } from './core/idle.ts';
-import { commonHeaders } from './net/session.ts';
+import { commonHeaders, headersPageCanSend } from './net/session.ts';
+import { isNativeApp } from './platform/device/index.ts';
 import { PlayerModelProvider } from './player/PlayerModelProvider.tsx';
 import { PlayerModel } from './player/playerModel.ts';
+import { keepPlaybackAcrossRestarts } from './player/resumeSession.ts';
 import { TrackListModelProvider } from './ui/trackListModel.ts';
 
 import '@ionic/react/css/core.css';
@@ -39,6 +41,7 @@ if (container) {
       const player = new PlayerModel({ headers, userAgent: headers['User-Agent'] });
       // The page a first tap most likely opens comes at once, and before anything of idle time.
       holdBackgroundWork(preloadFirstTapPages());
+      keepPlaybackAcrossRestarts(player);
       // Rendered at once, so that what start-up runs after the first frame really comes after it.
       flushSync(() =>
         root.render(
@@ -52,6 +55,13 @@ if (container) {
       carryOutStillTap();
       // The other pages' code loads once the first screen and its pictures are in.
       whenFirstScreenLoaded(() => void preloadPages());
+      // Favourites are kept for playing offline, and what the last run left half kept is repaired.
+      const downloadHeaders = headersPageCanSend(headers, isNativeApp());
+      whenFirstScreenLoaded(() => {
+        import('./storage/keptMusic.ts')
+          .then((m) => m.keptMusic.start(downloadHeaders))
+          .catch((error: unknown) => console.error('Kept favourites not started', error));
+      });
     },
     // A new key per failure, so the screen of a retry that failed again starts afresh.
     showStartupError: (_error, retry) => root.render(<StartupErrorScreen key={++failures} onRetry={retry} />),

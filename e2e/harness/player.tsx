@@ -20,12 +20,13 @@ interface ElementEvent {
 }
 
 const events: ElementEvent[] = [];
-let elements = 0;
+/** The engine's elements, in the order it made them. */
+const elements: HTMLAudioElement[] = [];
 
 // The engine's elements, made here so that the tests can see when each one starts and ends.
 function recordedElement(): HTMLAudioElement {
   const element = new Audio();
-  const number = elements++;
+  const number = elements.push(element) - 1;
   for (const type of ['playing', 'ended', 'error', 'waiting']) {
     element.addEventListener(type, () =>
       events.push({ type, at: performance.now(), element: number, src: element.src }),
@@ -95,7 +96,7 @@ if (root) {
   );
 }
 
-const harness = { model, events, titles, sessionId };
+const harness = { model, events, elements, titles, sessionId };
 
 /** What tests and the benchmark reach on the page. */
 export type PlayerHarness = typeof harness;

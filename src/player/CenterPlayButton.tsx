@@ -12,44 +12,44 @@ import { navigateTo } from '../ui/navigation.ts';
 import { centerButtonName, runCenterAction } from './centerAction.ts';
 import { usePlayerModel } from './PlayerModelProvider.tsx';
 import type { PlayerModel } from './playerModel.ts';
-import { playerScreenOpened$ } from './playerScreenOpened.ts';
 import { toTrackMaps } from './toTrackMaps.ts';
 import './player.css';
 
 const picture = (file: string) => assetUrl(`assets/images/${file}`);
 
-/** The turning picture of the current track inside the centre button; nothing while no list is loaded. */
+/**
+ * The turning picture of the current track inside the centre button. Over it, while paused, the
+ * play glyph, since a tap then plays; while playing, a tap only opens the player, so no glyph.
+ */
 export function SpinningDisc({ model, state }: { model: PlayerModel; state: PlayerState }) {
-  const sequence = useStream(model.player.sequenceState$);
-  if (!sequence || sequence.sequence.length === 0) return null;
   // The animation belongs to the element: pausing it holds the angle, running it goes on from there.
   const turning = { animationPlayState: state.playing ? 'running' : 'paused' };
-  if (sequence.currentIndex === undefined) {
-    const file = state.playing ? 'audio_btn_pause.png' : 'audio_play.png';
-    return <img className="spinning-disc" style={turning} src={picture(file)} alt="" />;
-  }
   return (
     <>
       <img className="spinning-disc" style={turning} src={assetUrl(model.currentItem().imagePath)} alt="" />
-      <img src={picture(state.playing ? 'audio_btn_pause.png' : 'audio_btn_play.png')} alt="" />
+      {!state.playing && <img src={picture('audio_btn_play.png')} alt="" />}
     </>
   );
 }
 
-/** The round yellow button in the middle of the bottom bar: back to the player, or the default tracks. */
+/**
+ * The round yellow button in the middle of the bottom bar: back to the player (playing a paused
+ * track on the way), or the default tracks while nothing is listed.
+ */
 export function CenterPlayButton() {
   const model = usePlayerModel();
   const router = useIonRouter();
   const state = useStream(model.player.playerState$);
-  const opened = useStream(playerScreenOpened$) ?? false;
   const sequence = useStream(model.player.sequenceState$);
   const index = sequence?.currentIndex;
   const listed = index === undefined ? undefined : model.currentItem();
-  const name = centerButtonName(listed && { name: listed.musicName, playing: state?.playing ?? false });
+  const playing = state?.playing ?? false;
+  const name = centerButtonName(listed && { name: listed.musicName, playing });
   const tap = (): void =>
     runCenterAction({
       stateReported: state !== undefined,
       hasItems: model.items.length > 0,
+      paused: listed !== undefined && !playing,
       contentLoaded: hasAudio(ContentStore.snapshot),
       // Once the content is in, the same tap runs again, unless another one came since.
       requestContent: (failure) => {
@@ -63,16 +63,17 @@ export function CenterPlayButton() {
         void model.loadAt(0);
         model.play();
       },
+      resume: () => model.play(),
       openPlayer: () => void navigateTo(router, '/music_player'),
     });
   return (
     <CenterFrame name={name} onTap={tap}>
-      {state && opened ? <SpinningDisc model={model} state={state} /> : <StillFace />}
+      {state && listed ? <SpinningDisc model={model} state={state} /> : <StillFace />}
     </CenterFrame>
   );
 }
 
-// What the button shows while nothing has played yet.
+// What the button shows while nothing is listed: a tap plays the default tracks.
 function StillFace() {
   return <img src={picture('audio_play.png')} alt="" />;
 }

@@ -11,6 +11,7 @@ import { useStream } from '../core/useStream.ts';
 import { MusicItem } from '../model/musicItem.ts';
 import { checkService } from '../net/refresh.ts';
 import { AppDatabase } from '../storage/appDatabase.ts';
+import { keptMusic } from '../storage/keptMusic.ts';
 import { widthScale } from '../ui/screen.ts';
 import { addFavourite } from './favourite.ts';
 import { PlayerEmpty } from './PlayerEmpty.tsx';
@@ -18,7 +19,6 @@ import { usePlayerModel } from './PlayerModelProvider.tsx';
 import { PlaylistSheet } from './PlaylistSheet.tsx';
 import { PlayModeButton } from './PlayModeButton.tsx';
 import { PlayPanel } from './PlayPanel.tsx';
-import { markPlayerScreenOpened } from './playerScreenOpened.ts';
 import { SeekBar } from './SeekBar.tsx';
 import { SleepTimerButton } from './SleepTimerButton.tsx';
 import { SleepTimerSheet } from './SleepTimerSheet.tsx';
@@ -32,7 +32,6 @@ export function PlayerScreen() {
   const model = usePlayerModel();
   const { player } = model;
   const router = useIonRouter();
-  useState(markPlayerScreenOpened);
   const sequence = useStream(player.sequenceState$);
   const [sheet, setSheet] = useState<Sheet>(undefined);
 
@@ -53,7 +52,9 @@ export function PlayerScreen() {
     const current = model.currentItem();
     if (current === MusicItem.empty) return;
     void addFavourite(current, AppDatabase, showToast).then((saved) => {
-      if (saved) favouriteMark.mark(current.musicUrl);
+      if (!saved) return;
+      favouriteMark.mark(current.musicUrl);
+      keptMusic.keep(current);
     });
   };
 

@@ -2,9 +2,15 @@ import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react'
 import { combineLatest, map } from 'rxjs';
 import { IonRange } from '../core/ionic/IonRange.ts';
 import { useStream } from '../core/useStream.ts';
-import type { AudioPlayer } from '../platform/audio/types.ts';
+import type { AudioPlayer, LoadFailure } from '../platform/audio/types.ts';
 import { spokenTime } from './formatTime.ts';
 import { keySeekTarget, seekBarView } from './seekBarView.ts';
+
+/** What the bar says when the track cannot be played: a kept favourite never needs the network. */
+const failureText: Readonly<Record<LoadFailure, string>> = {
+  offline: '需要联网才能播放',
+  unavailable: '这首曲目暂时无法加载',
+};
 
 const rangeValue = (value: unknown) => (typeof value === 'number' ? value : 0);
 
@@ -23,7 +29,8 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
     [player],
   );
   const progress = useStream(progress$) ?? { position: 0, buffered: 0, duration: 0 };
-  const failed = useStream(player.loadFailed$) ?? false;
+  const failure = useStream(player.loadFailure$);
+  const failed = failure !== undefined;
   const [drag, setDrag] = useState<number | undefined>(undefined);
   // The slider reports programmatic changes as input too; only a knob being moved is a drag.
   const dragging = useRef(false);
@@ -72,7 +79,7 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
       />
       <span className="seek-bar-text seek-bar-total">{view.right}</span>
       <span className="seek-bar-text seek-bar-failed" role="status">
-        {failed ? '这首曲目暂时无法加载' : ''}
+        {failure && failureText[failure]}
       </span>
     </div>
   );

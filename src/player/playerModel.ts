@@ -79,10 +79,11 @@ export class PlayerModel {
   }
 
   /**
-   * Loads the current list at the start of track `index`; a failure is printed, never thrown.
-   * While shuffle is on, the list comes with a shuffle order of its own that starts there.
+   * Loads the current list at track `index`, from its start or `positionMs` into it (a resumed
+   * session); a failure is printed, never thrown. While shuffle is on, the list comes with a
+   * shuffle order of its own that starts there.
    */
-  async loadAt(index: number): Promise<void> {
+  async loadAt(index: number, positionMs = 0): Promise<void> {
     const count = this.sourceList.length;
     const shuffleOrder = this.player.shuffleModeEnabled
       ? ShuffleOrder.random(count, index, this.random)
@@ -90,7 +91,7 @@ export class PlayerModel {
     try {
       await this.player.load(concatenate(this.sourceList, { shuffleOrder }), {
         initialIndex: index,
-        initialPosition: 0,
+        initialPosition: positionMs,
       });
     } catch (error) {
       this.print(`Error loading playlist: ${String(error)}`);

@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPreferenceStore, type PreferenceStore } from '../platform/prefs/index.ts';
 import { type PreferenceKey, Preferences } from './preferences.ts';
 
-const allKeys: PreferenceKey[] = ['protocol', 'update', 'reward', 'time', 'pregnancy', 'audio'];
+const allKeys: PreferenceKey[] = [
+  'protocol',
+  'update',
+  'reward',
+  'time',
+  'pregnancy',
+  'audio',
+  'playlist',
+  'playback',
+];
 
 describe('reading the preferences after init', () => {
   it('finds none of the six keys on a fresh install', async () => {

@@ -7,8 +7,12 @@ import {
   type PreferenceValue,
 } from '../platform/prefs/index.ts';
 
-/** Every key the app keeps: "protocol", "reward" and "time" hold integers, the others text. */
-export type PreferenceKey = 'protocol' | 'update' | 'reward' | 'time' | 'pregnancy' | 'audio';
+/**
+ * Every key the app keeps: "protocol", "reward" and "time" hold integers, the others text.
+ * "playlist" and "playback" hold the list that was playing and the place in it, for the next start.
+ */
+export type PreferenceKey =
+  'protocol' | 'update' | 'reward' | 'time' | 'pregnancy' | 'audio' | 'playlist' | 'playback';
 
 let store: PreferenceStore | undefined;
 let mirror = new Map<string, PreferenceValue>();

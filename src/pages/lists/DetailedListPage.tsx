@@ -8,6 +8,7 @@ import type { QueryParameters } from '../../ui/pageRouter.ts';
 import { EmptyList } from '../parts/EmptyList.tsx';
 import { VirtualList } from '../parts/VirtualList.tsx';
 import { NumberedTrackRow, numberedRowHeight } from '../rows/NumberedTrackRow.tsx';
+import { useCurrentTrackUrl } from '../rows/nowPlaying.tsx';
 import { usePlayHandOff } from '../rows/playHandOff.ts';
 import { SectionHeader } from '../rows/SectionHeader.tsx';
 import './lists.css';
@@ -31,6 +32,7 @@ export function DetailedListPage({ params }: { params: QueryParameters }) {
   const content = useStream(ContentStore.changes$) ?? ContentStore.snapshot;
   const tracks = content.tracksByCategory.get(category) ?? [];
   const play = usePlayHandOff();
+  const currentUrl = useCurrentTrackUrl();
   const first = tracks[0];
   return (
     <IonPage>
@@ -48,7 +50,12 @@ export function DetailedListPage({ params }: { params: QueryParameters }) {
           )
         }
         renderRow={(track, index) => (
-          <NumberedTrackRow track={track} index={index} onTap={() => play(tracks, index)} />
+          <NumberedTrackRow
+            track={track}
+            index={index}
+            current={track.musicUrl === currentUrl}
+            onTap={() => play(tracks, index)}
+          />
         )}
         empty={<EmptyList text="这张专辑暂时还没有歌曲" />}
       />

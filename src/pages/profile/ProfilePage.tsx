@@ -3,11 +3,14 @@ import { chevronForward } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { assetUrl } from '../../core/assetUrl.ts';
 import { Icon } from '../../core/ionic/Icon.tsx';
+import { useStream } from '../../core/useStream.ts';
 import { AppDatabase, reportRefusal } from '../../storage/appDatabase.ts';
 import { clearCache } from '../../storage/clearCache.ts';
+import { keptMusic } from '../../storage/keptMusic.ts';
 import { navigateTo } from '../../ui/navigation.ts';
 import { useTrackListModel } from '../../ui/trackListModel.ts';
 import { ConfirmDialog } from './ConfirmDialog.tsx';
+import { keptSpaceText } from './keptLabel.ts';
 import { type ProfileActions, type ProfileMenuEntry, profileMenu } from './profileMenu.ts';
 import './profile.css';
 
@@ -19,6 +22,7 @@ export function ProfilePage() {
   const running = useRef(false);
   // Clearing takes every favourite with it, so the menu entry only asks; "确定" clears.
   const [askingToClear, setAskingToClear] = useState(false);
+  const keptBytes = useStream(keptMusic.usage$) ?? 0;
   const actions: ProfileActions = {
     store: { database: AppDatabase, model },
     open: (route) => void navigateTo(router, route),
@@ -58,6 +62,10 @@ export function ProfilePage() {
           </button>
         ))}
       </nav>
+      <div className="profile-row">
+        <span className="profile-row-title">离线收藏</span>
+        <span className="profile-version">占用 {keptSpaceText(keptBytes)}</span>
+      </div>
       <button
         type="button"
         className="plain-button profile-row profile-row-link"
@@ -75,7 +83,7 @@ export function ProfilePage() {
         message={
           <>
             请确认是否清除<b className="delete-dialog-name">我的收藏</b>和
-            <b className="delete-dialog-name">播放记录</b>中的全部歌曲
+            <b className="delete-dialog-name">播放记录</b>中的全部歌曲，以及为离线播放保存的音乐
           </>
         }
         onConfirm={() => clearCache()}

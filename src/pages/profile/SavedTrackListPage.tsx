@@ -3,11 +3,12 @@ import { useMemo, useState } from 'react';
 import { useStream } from '../../core/useStream.ts';
 import type { MusicItem } from '../../model/musicItem.ts';
 import { AppDatabase } from '../../storage/appDatabase.ts';
+import { keptMusic } from '../../storage/keptMusic.ts';
 import { PageBar } from '../../ui/PageBar.tsx';
 import { useTrackListModel } from '../../ui/trackListModel.ts';
 import { EmptyList } from '../parts/EmptyList.tsx';
 import { VirtualList } from '../parts/VirtualList.tsx';
-import { usePlayHandOff } from '../rows/index.ts';
+import { useCurrentTrackUrl, usePlayHandOff } from '../rows/index.ts';
 import { DeleteDialog } from './DeleteDialog.tsx';
 import { SavedTrackRow, savedRowHeight } from './SavedTrackRow.tsx';
 import { deleteSavedTrack, favouritesList, playRecordList, type SavedTrackList } from './savedTracks.ts';
@@ -19,8 +20,11 @@ function SavedTrackListPage({ list }: { list: SavedTrackList }) {
   const model = useTrackListModel();
   const tracks = useStream(model.tracks$) ?? [];
   const play = usePlayHandOff();
+  const currentUrl = useCurrentTrackUrl();
+  const keptStates = useStream(keptMusic.states$);
+  const showsKept = list.table === 'favorital_songs';
   const [asking, setAsking] = useState<MusicItem>();
-  const store = useMemo(() => ({ database: AppDatabase, model }), [model]);
+  const store = useMemo(() => ({ database: AppDatabase, model, kept: keptMusic }), [model]);
   return (
     <IonPage className="saved-tracks-page">
       <PageBar title={list.title} />
@@ -32,6 +36,8 @@ function SavedTrackListPage({ list }: { list: SavedTrackList }) {
             key={index}
             item={item}
             index={index}
+            current={item.musicUrl === currentUrl}
+            kept={showsKept ? keptStates?.get(item.musicUrl) : undefined}
             onTap={(i) => play(tracks, i)}
             onLongPress={(i) => setAsking(tracks[i])}
           />

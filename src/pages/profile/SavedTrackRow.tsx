@@ -1,20 +1,30 @@
 import { assetUrl } from '../../core/assetUrl.ts';
 import type { MusicItem } from '../../model/musicItem.ts';
+import type { KeepState } from '../../storage/keptMusic.ts';
+import { NowPlayingMark } from '../rows/nowPlaying.tsx';
+import { KeptMark } from './KeptMark.tsx';
 import { useLongPress } from './longPress.ts';
 import './profile.css';
 
 /** Height of a saved-track row; the virtualised list lays rows out by it. */
 export const savedRowHeight = 84;
 
-/** A saved track: its picture (60 by 60), its name and, in grey below, its first label in up to three lines. */
+/**
+ * A saved track: its picture (60 by 60), its name and, in grey below, its first label in up to three
+ * lines; the current track's row is marked, and a favourite shows whether it is kept for offline.
+ */
 export function SavedTrackRow({
   item,
   index,
+  current = false,
+  kept,
   onTap,
   onLongPress,
 }: {
   item: Pick<MusicItem, 'musicName' | 'imagePath' | 'label1'>;
   index: number;
+  current?: boolean;
+  kept?: KeepState;
   onTap: (index: number) => void;
   onLongPress: (index: number) => void;
 }) {
@@ -23,12 +33,21 @@ export function SavedTrackRow({
     () => onLongPress(index),
   );
   return (
-    <button type="button" className="plain-button saved-track-row" {...press}>
+    <button
+      type="button"
+      className="plain-button saved-track-row"
+      aria-current={current ? 'true' : undefined}
+      {...press}
+    >
       <img className="saved-track-picture" src={assetUrl(item.imagePath)} alt="" loading="lazy" />
       <span className="saved-track-text">
-        <span className="saved-track-name">{item.musicName}</span>
+        <span className="saved-track-title">
+          <span className="saved-track-name">{item.musicName}</span>
+          {kept && <KeptMark state={kept} />}
+        </span>
         <span className="saved-track-label">{item.label1}</span>
       </span>
+      {current && <NowPlayingMark />}
     </button>
   );
 }

@@ -3,6 +3,7 @@
 // replaced only with rows that were read back after every change went through.
 
 import type { AppDatabase, SavedTrackTable } from '../../storage/appDatabase.ts';
+import type { KeptMusic } from '../../storage/keptMusic.ts';
 import type { TrackListModel } from '../../ui/trackListModel.ts';
 
 /** One saved-track page: its route, its title and the table it lists. */
@@ -34,6 +35,8 @@ export const playRecordList: SavedTrackList = Object.freeze({
 export interface SavedTrackStore {
   readonly database: Pick<AppDatabase, 'queryAll' | 'deleteByUrl'>;
   readonly model: Pick<TrackListModel, 'replaceTracks' | 'tracks'>;
+  /** The favourites kept on the device: a deleted favourite's file goes with it. */
+  readonly kept?: Pick<KeptMusic, 'forget'>;
 }
 
 /** Rows read before a page opens: more than one screen holds. */
@@ -66,12 +69,16 @@ export async function loadSavedTracksInPages(
   if (model.tracks === shown) model.replaceTracks([...head, ...rest]);
 }
 
-/** Deletes every row of the track from the list's table, then shows the table as it is now. */
+/**
+ * Deletes every row of the track from the list's table, and a favourite's kept file, then shows
+ * the table as it is now.
+ */
 export async function deleteSavedTrack(
   list: SavedTrackList,
   musicUrl: string,
   store: SavedTrackStore,
 ): Promise<void> {
   await store.database.deleteByUrl(list.table, musicUrl);
+  if (list.table === 'favorital_songs') await store.kept?.forget(musicUrl);
   await loadSavedTracks(list, store);
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { assetUrl } from '../../core/assetUrl.ts';
 import { PageBar } from '../../ui/PageBar.tsx';
 import { NumberedTrackRow } from '../rows/NumberedTrackRow.tsx';
+import { useCurrentTrackUrl } from '../rows/nowPlaying.tsx';
 import { usePlayHandOff } from '../rows/playHandOff.ts';
 import { drawRandomTracks } from './drawRandomTracks.ts';
 import '../lists/lists.css';
@@ -11,6 +12,7 @@ import '../lists/lists.css';
 export function RandomListenPage() {
   const [selection, setSelection] = useState(() => drawRandomTracks());
   const play = usePlayHandOff();
+  const currentUrl = useCurrentTrackUrl();
   const playFrom = (index: number) => play(selection, index);
   return (
     <IonPage>
@@ -33,8 +35,14 @@ export function RandomListenPage() {
           </button>
         </div>
         {selection.map((track, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a track stored twice can be drawn twice, so only the place is unique.
-          <NumberedTrackRow key={index} track={track} index={index} onTap={playFrom} />
+          <NumberedTrackRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: a track stored twice can be drawn twice, so only the place is unique.
+            key={index}
+            track={track}
+            index={index}
+            current={track.musicUrl === currentUrl}
+            onTap={playFrom}
+          />
         ))}
       </IonContent>
     </IonPage>

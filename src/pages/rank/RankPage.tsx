@@ -4,6 +4,7 @@ import { DefaultTrackTable } from '../../model/tables.ts';
 import { toTrackMaps } from '../../player/toTrackMaps.ts';
 import { PageBar } from '../../ui/PageBar.tsx';
 import { whenContentReady } from '../parts/contentGuard.ts';
+import { NowPlayingMark, useCurrentTrackUrl } from '../rows/nowPlaying.tsx';
 import { usePlayHandOff } from '../rows/playHandOff.ts';
 import '../lists/lists.css';
 
@@ -26,6 +27,7 @@ function RankMarker({ index }: { index: number }) {
 export function RankPage() {
   const play = usePlayHandOff();
   const tracks = toTrackMaps(DefaultTrackTable);
+  const currentUrl = useCurrentTrackUrl();
   return (
     <IonPage>
       <PageBar title="排行榜" />
@@ -35,6 +37,7 @@ export function RankPage() {
             key={track.musicUrl}
             type="button"
             className="plain-button rank-row"
+            aria-current={track.musicUrl === currentUrl ? 'true' : undefined}
             onClick={() => whenContentReady(() => play(tracks, index))}
           >
             <span className="rank-marker">
@@ -45,7 +48,11 @@ export function RankPage() {
               <span className="rank-name">{track.musicName}</span>
               <span className="rank-label">{track.label1}</span>
             </span>
-            <img className="rank-play" src={assetUrl('assets/images/tableViewCellPlay.png')} alt="" />
+            {track.musicUrl === currentUrl ? (
+              <NowPlayingMark />
+            ) : (
+              <img className="rank-play" src={assetUrl('assets/images/tableViewCellPlay.png')} alt="" />
+            )}
           </button>
         ))}
       </IonContent>

@@ -11,6 +11,7 @@ import { ContentPending } from '../parts/ContentPending.tsx';
 import { useContent } from '../parts/useContent.ts';
 import { VirtualList } from '../parts/VirtualList.tsx';
 import { drawRandomTracks } from '../random/drawRandomTracks.ts';
+import { useCurrentTrackUrl } from '../rows/nowPlaying.tsx';
 import { usePlayHandOff } from '../rows/playHandOff.ts';
 import { ThumbnailTrackRow, thumbnailRowHeight } from '../rows/ThumbnailTrackRow.tsx';
 import { type SearchView, searchFor, searchHeadings } from './searchTracks.ts';
@@ -143,9 +144,12 @@ export function SearchPage() {
   const back = useCallback(() => router.goBack(), [router]);
   // A row plays the results on display; it reads them when tapped, so rows need not change with them.
   const tapped = useCallback((index: number) => play(current.current.results, index), [play]);
+  const currentUrl = useCurrentTrackUrl();
   const renderRow = useCallback(
-    (track: TrackMap, index: number) => <ThumbnailTrackRow track={track} index={index} onTap={tapped} />,
-    [tapped],
+    (track: TrackMap, index: number) => (
+      <ThumbnailTrackRow track={track} index={index} current={track.musicUrl === currentUrl} onTap={tapped} />
+    ),
+    [tapped, currentUrl],
   );
 
   const { mode, results } = view;

@@ -6,6 +6,7 @@ import { PageBar } from '../../ui/PageBar.tsx';
 import type { QueryParameters } from '../../ui/pageRouter.ts';
 import { EmptyList } from '../parts/EmptyList.tsx';
 import { VirtualList } from '../parts/VirtualList.tsx';
+import { useCurrentTrackUrl } from '../rows/nowPlaying.tsx';
 import { usePlayHandOff } from '../rows/playHandOff.ts';
 import { ThumbnailTrackRow, thumbnailRowHeight } from '../rows/ThumbnailTrackRow.tsx';
 import { unionSelection } from './unionSelection.ts';
@@ -22,6 +23,7 @@ export function UnionCategoryDetailedPage({ params }: { params: QueryParameters 
   const byCategory = (useStream(ContentStore.changes$) ?? ContentStore.snapshot).tracksByCategory;
   const tracks = useMemo(() => unionSelection(union, byCategory), [union, byCategory]);
   const load = usePlayHandOff(false);
+  const currentUrl = useCurrentTrackUrl();
   return (
     <IonPage>
       <PageBar title="音乐分类" />
@@ -30,7 +32,12 @@ export function UnionCategoryDetailedPage({ params }: { params: QueryParameters 
         items={tracks}
         rowHeight={thumbnailRowHeight}
         renderRow={(track, index) => (
-          <ThumbnailTrackRow track={track} index={index} onTap={() => load(tracks, index)} />
+          <ThumbnailTrackRow
+            track={track}
+            index={index}
+            current={track.musicUrl === currentUrl}
+            onTap={() => load(tracks, index)}
+          />
         )}
         empty={<EmptyList text="这个分类暂时还没有歌曲" />}
       />

@@ -478,6 +478,7 @@ describe('saying that a track cannot be loaded', () => {
     expect(engine.loadFailed).toBe(false);
     await clock.advance(600);
     expect(engine.loadFailed).toBe(true);
+    expect(engine.loadFailure).toBe('offline');
     network.answers.set(urlOf(0), { kind: 'audio', seconds: 120 });
     await clock.advance(9_000);
     expect(engine.playerState).toEqual({ playing: true, processingState: 'ready' });
@@ -491,11 +492,22 @@ describe('saying that a track cannot be loaded', () => {
     void engine.play();
     await clock.advance(200);
     expect(engine.loadFailed).toBe(true);
+    expect(engine.loadFailure).toBe('unavailable');
     expect(engine.hasNext).toBe(true);
     await engine.seekToNext();
     expect(engine.loadFailed).toBe(false);
     await clock.advance(200);
     expect(engine.playerState).toEqual({ playing: true, processingState: 'ready' });
+  });
+
+  it('tells a service in trouble from one that is away', async () => {
+    const { engine, clock, network, playlist } = rig([120, 120]);
+    network.answers.set(urlOf(0), { kind: 'status', status: 503 });
+    void engine.load(playlist).catch(() => undefined);
+    void engine.play();
+    await clock.advance(5_000);
+    expect(engine.loadFailed).toBe(true);
+    expect(engine.loadFailure).toBe('unavailable');
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type MediaElementLike,
   type MediaEventType,
   mediaEvents,
+  noAnswer,
   type Reachability,
 } from './environment.ts';
 import type { RandomSource } from './order.ts';
@@ -27,8 +28,6 @@ export interface EngineOptions {
   /** The position update interval while playing, in milliseconds. */
   readonly tickMs?: number;
 }
-
-const noAnswer: Reachability = { verdict: 'unreachable', detail: 'no answer' };
 
 /** The app's audio player: a concatenated list played over HTMLAudioElement-like elements. */
 export class PlaylistEngine extends PlaylistState implements AudioPlayer {
@@ -242,7 +241,7 @@ export class PlaylistEngine extends PlaylistState implements AudioPlayer {
   private onReady(deck: Deck): void {
     deck.loaded = true;
     this.recovery = undefined;
-    this.out.setLoadFailed(false);
+    this.out.setLoadFailure(undefined);
     const completed = this.out.playerState.processingState === 'completed';
     if (!completed) this.out.setProcessing('ready');
     this.pendingLoad?.resolve(this.duration);
@@ -295,7 +294,10 @@ export class PlaylistEngine extends PlaylistState implements AudioPlayer {
     this.pendingLoad = undefined;
     this.haltTicker();
     const lasting = recovery.judge(reach);
-    this.out.setLoadFailed(recovery.failing);
+    // No answer at all is the network's doing; any answer means the service has no playable track.
+    const failure =
+      reach.verdict === 'unreachable' && reach.detail === noAnswer.detail ? 'offline' : 'unavailable';
+    this.out.setLoadFailure(recovery.failing ? failure : undefined);
     if (lasting) {
       this.out.setProcessing('idle');
       return;
@@ -317,7 +319,7 @@ export class PlaylistEngine extends PlaylistState implements AudioPlayer {
   private endRecovery(): void {
     this.recovery?.end();
     this.recovery = undefined;
-    this.out.setLoadFailed(false);
+    this.out.setLoadFailure(undefined);
   }
 
   /** Position updates while playing; each tick also checks whether the next track should be fetched. */

@@ -67,9 +67,12 @@ export interface AudioNetwork {
   probe(url: string, headers: HeaderMap): Promise<Reachability>;
 }
 
+/** What a request that got no answer at all tells: the network or the service is away. */
+export const noAnswer: Reachability = Object.freeze({ verdict: 'unreachable', detail: 'no answer' });
+
 /** The reading of an HTTP status (0: no answer at all) as a reachability verdict. */
 export function reachabilityOf(status: number): Reachability {
-  if (status === 0) return { verdict: 'unreachable', detail: 'no answer' };
+  if (status === 0) return noAnswer;
   const detail = `HTTP ${status}`;
   if (status >= 200 && status < 300) return { verdict: 'available', detail };
   const passing = status >= 500 || status === 408 || status === 429;

@@ -1,6 +1,6 @@
 // The offline start: the worker keeps the app's shell, pictures and database engine in a Workbox
 // precache, so a later start works without a network. It lives in the audio worker because a scope
-// admits one worker, and both need every page of the app. Audio is never cached (far too large).
+// admits one worker, and both need every page of the app. Audio is not: favourites are kept apart (../kept-audio/).
 //
 // Workbox fills its precache during install, one file after another, and a worker that is still
 // installing cannot give streams their headers: the first start would wait for every picture. So

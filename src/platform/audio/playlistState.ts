@@ -27,6 +27,7 @@ export abstract class PlaylistState {
   readonly bufferedPosition$ = this.out.bufferedPosition$;
   readonly duration$ = this.out.duration$;
   readonly loadFailed$ = this.out.loadFailed$;
+  readonly loadFailure$ = this.out.loadFailure$;
   readonly loopMode$ = this.out.loopMode$;
   readonly shuffleModeEnabled$ = this.out.shuffleModeEnabled$;
 
@@ -51,6 +52,9 @@ export abstract class PlaylistState {
   }
   get loadFailed() {
     return this.out.loadFailed;
+  }
+  get loadFailure() {
+    return this.out.loadFailure;
   }
   get currentIndex() {
     return this.index;

@@ -2,9 +2,11 @@
 // It re-issues each media request with the request's own headers (Range among them, so seeking
 // keeps working) plus the headers its page registered for the URL's folder. `new Request(request,
 // { headers })` would silently drop Range, so the request is rebuilt from its URL. It also keeps
-// the offline shell (offlineShell.ts). Built to /serviceWorker.js as one classic script.
+// the offline shell (offlineShell.ts), and answers a kept track from the device (../kept-audio/).
+// Built to /serviceWorker.js as one classic script.
 /// <reference lib="webworker" />
 import type { PrecacheEntry } from 'workbox-precaching';
+import { keptAnswer } from '../kept-audio/answer.ts';
 import { keepOfflineShell } from './offlineShell.ts';
 import type { WorkerMessage } from './workerMessages.ts';
 
@@ -62,6 +64,15 @@ async function reissue(event: FetchEvent): Promise<Response> {
   });
 }
 
+/** A kept track plays from the device, with or without a network; any other goes out with headers. */
+async function answerMedia(event: FetchEvent): Promise<Response> {
+  const kept = await keptAnswer(event.request, self.caches).catch((error: unknown) => {
+    console.warn('Kept track not read', error);
+    return undefined;
+  });
+  return kept ?? reissue(event);
+}
+
 self.addEventListener('install', () => {
   void self.skipWaiting();
 });
@@ -84,7 +95,7 @@ self.addEventListener('message', (event) => {
 // Registered before the precache's routes, so media requests never reach them.
 self.addEventListener('fetch', (event) => {
   const destination = event.request.destination;
-  if (destination === 'audio' || destination === 'video') event.respondWith(reissue(event));
+  if (destination === 'audio' || destination === 'video') event.respondWith(answerMedia(event));
 });
 
 // The app's build writes its precache list here; a build without one (the test pages) keeps none.

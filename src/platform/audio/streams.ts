@@ -1,5 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
-import type { PlayerState, ProcessingState, SequenceState } from './types.ts';
+import type { LoadFailure, PlayerState, ProcessingState, SequenceState } from './types.ts';
 
 /**
  * The current values behind the player's streams. Each stream is a `BehaviorSubject`, so a new
@@ -11,7 +11,7 @@ export class PlayerStreams {
   private readonly positionMs = new BehaviorSubject(0);
   private readonly bufferedMs = new BehaviorSubject(0);
   private readonly durationMs = new BehaviorSubject<number | undefined>(undefined);
-  private readonly failed = new BehaviorSubject(false);
+  private readonly failed = new BehaviorSubject<LoadFailure | undefined>(undefined);
 
   readonly sequenceState$: Observable<SequenceState>;
   readonly playerState$: Observable<PlayerState>;
@@ -19,6 +19,7 @@ export class PlayerStreams {
   readonly bufferedPosition$: Observable<number>;
   readonly duration$: Observable<number | undefined>;
   readonly loadFailed$: Observable<boolean>;
+  readonly loadFailure$: Observable<LoadFailure | undefined>;
   readonly loopMode$;
   readonly shuffleModeEnabled$;
 
@@ -29,7 +30,11 @@ export class PlayerStreams {
     this.position$ = this.positionMs.asObservable();
     this.bufferedPosition$ = this.bufferedMs.asObservable();
     this.duration$ = this.durationMs.asObservable();
-    this.loadFailed$ = this.failed.asObservable();
+    this.loadFailure$ = this.failed.asObservable();
+    this.loadFailed$ = this.failed.pipe(
+      map((failure) => failure !== undefined),
+      distinctUntilChanged(),
+    );
     this.loopMode$ = this.sequence.pipe(
       map((s) => s.loopMode),
       distinctUntilChanged(),
@@ -56,6 +61,9 @@ export class PlayerStreams {
     return this.durationMs.value;
   }
   get loadFailed(): boolean {
+    return this.failed.value !== undefined;
+  }
+  get loadFailure(): LoadFailure | undefined {
     return this.failed.value;
   }
 
@@ -82,8 +90,9 @@ export class PlayerStreams {
     if (ms !== this.bufferedMs.value) this.bufferedMs.next(ms);
   }
 
-  setLoadFailed(failed: boolean): void {
-    if (failed !== this.failed.value) this.failed.next(failed);
+  /** Reports the track as failing, and why; undefined when it is not (any more). */
+  setLoadFailure(failure: LoadFailure | undefined): void {
+    if (failure !== this.failed.value) this.failed.next(failure);
   }
 
   setDuration(ms: number | undefined): void {

@@ -9,6 +9,7 @@ import type {
   MediaEventType,
   Reachability,
 } from './environment.ts';
+import { noAnswer } from './environment.ts';
 import type { RandomSource } from './order.ts';
 import type { HeaderMap } from './types.ts';
 
@@ -83,7 +84,7 @@ export class FakeNetwork implements AudioNetwork {
   async probe(url: string): Promise<Reachability> {
     this.requests.push({ url, probe: true });
     const answer = this.answerFor(url);
-    if (answer.kind === 'down') return { verdict: 'unreachable', detail: 'no answer' };
+    if (answer.kind === 'down') return noAnswer;
     if (answer.kind === 'status') {
       const lasting = answer.status < 500;
       return { verdict: lasting ? 'missing' : 'unreachable', detail: `HTTP ${answer.status}` };

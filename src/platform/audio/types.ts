@@ -40,6 +40,12 @@ export interface Playlist {
 /** Where the player is in loading a track; kept apart from whether it wants to play. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
+/**
+ * Why the current track failed: `offline` when the service gave no answer at all (no network, or
+ * the service is away), `unavailable` when it answered but the track could not be had or played.
+ */
+export type LoadFailure = 'offline' | 'unavailable';
+
 /** The playing flag and the processing state, delivered together. */
 export interface PlayerState {
   /** The user's intent: true after play until pause; it survives loading another list and completion. */
@@ -83,6 +89,8 @@ export interface AudioPlayer {
    * keeps retrying a passing failure. False again once it plays or another track or list is loaded.
    */
   readonly loadFailed$: Observable<boolean>;
+  /** Why the current track is reported as failing (see `loadFailed$`); undefined while it is not. */
+  readonly loadFailure$: Observable<LoadFailure | undefined>;
   readonly loopMode$: Observable<LoopMode>;
   readonly shuffleModeEnabled$: Observable<boolean>;
 
@@ -95,6 +103,7 @@ export interface AudioPlayer {
   readonly position: number;
   readonly duration: number | undefined;
   readonly loadFailed: boolean;
+  readonly loadFailure: LoadFailure | undefined;
   /** The play order in effect; its first entry is where a replay starts. */
   readonly effectiveIndices: readonly number[];
   readonly hasNext: boolean;
