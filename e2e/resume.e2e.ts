@@ -106,8 +106,12 @@ test.describe('the track the player holds, while browsing', () => {
     await page.screenshot({ path: test.info().outputPath('album-marked.png') });
 
     await page.locator('.numbered-track-row').nth(3).click();
+    await expect(page.getByRole('heading', { name: album[3]?.name ?? '?' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(1);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(current.locator('.track-row-name')).toHaveText(album[3]?.name ?? '');
+    // The player fades out before the album's own back is the only one on screen.
+    await expect(page.locator('.player-screen')).toBeHidden();
 
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('tab', { name: '我的' }).click();
@@ -116,6 +120,8 @@ test.describe('the track the player holds, while browsing', () => {
     await expect(page.locator('.saved-track-name')).toHaveText([album[2]?.name ?? '']);
     await expect(page.locator('.saved-track-row[aria-current="true"]')).toHaveCount(0);
     await page.locator('.saved-track-row').first().click();
+    await expect(page.getByRole('heading', { name: album[2]?.name ?? '?' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(1);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.locator('.saved-track-row[aria-current="true"]')).toHaveCount(1);
   });
