@@ -1,5 +1,7 @@
 // Every screen of the app, in the light and the dark theme, checked by axe-core against the
-// content service: names, roles, landmarks, aria-* and colour contrast at WCAG AA.
+// content service (names, roles, landmarks, aria-* and colour contrast at WCAG AA), and as a
+// listener meets it: focus marks that show, targets a finger can hit, a dim screen at night, text at
+// double size that shows whole, and the phone's column in a wide window.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
@@ -9,6 +11,7 @@ import type { ContentService } from '../server/service.ts';
 import { UnionCategoryTable } from '../src/model/tables.ts';
 import { expect, test } from './fixtures.ts';
 import { expectClosed, storePreferences, waitForContent } from './legalHelpers.ts';
+import { brightShare, doubleTextSize, focusMarks, textFaults } from './screenChecks.ts';
 
 const hour = 3_600_000;
 
@@ -322,7 +325,7 @@ const describeViolation = (v: Result) =>
     ...v.nodes.map((n) => `  ${n.target.join(' ')} ${n.html.slice(0, 160)}\n    ${n.failureSummary}`),
   ].join('\n');
 
-/** The controls on show that a finger cannot hit: smaller than 44 × 44 CSS pixels. */
+/** The controls on show that a finger cannot hit: smaller than 48 × 48 CSS pixels. */
 function smallTargets(page: Page) {
   return page.evaluate(() => {
     const controls =
@@ -336,9 +339,7 @@ function smallTargets(page: Page) {
         const shown = element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
         if (!shown || box.width === 0 || box.height === 0) continue;
         if (element.closest('[aria-hidden=true]') || (element as HTMLButtonElement).disabled) continue;
-        // A sheet's handle is a grip: the whole sheet drags, and a 44-tall handle would cover its first row.
-        if (element.matches('.modal-handle')) continue;
-        if (box.width < 44 || box.height < 44)
+        if (box.width < 48 || box.height < 48)
           found.push(`${element.outerHTML.slice(0, 90)} ${Math.round(box.width)}×${Math.round(box.height)}`);
       }
     };
@@ -347,8 +348,17 @@ function smallTargets(page: Page) {
   });
 }
 
-// Set A11Y_SCREENSHOTS to a folder to keep a picture of each screen as axe saw it.
+// Set A11Y_SCREENSHOTS to a folder to keep a picture of each screen as it was checked.
 const screenshots = process.env.A11Y_SCREENSHOTS;
+
+async function keepPicture(page: Page, screen: Screen, state: string) {
+  if (!screenshots) return;
+  mkdirSync(screenshots, { recursive: true });
+  await page.screenshot({ path: join(screenshots, `${screen.name.replace(/\s+/g, '-')}-${state}.png`) });
+}
+
+// At night most of the screen stays dark: the yellow is for small accents and selected states.
+const brightestDarkScreen = 0.25;
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} theme`, () => {
@@ -356,18 +366,70 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     for (const screen of screens) {
       test.describe(screen.name, () => {
-        test('has no accessibility violations', async ({ page, service }) => {
+        test('has no accessibility violations, targets a finger can hit and focus marks that show', async ({
+          page,
+          service,
+        }) => {
           await screen.open(page, service);
           await settle(page);
-          if (screenshots) {
-            mkdirSync(screenshots, { recursive: true });
-            const file = `${screen.name.replace(/\s+/g, '-')}-${colorScheme}.png`;
-            await page.screenshot({ path: join(screenshots, file) });
-          }
+          await keepPicture(page, screen, colorScheme);
           const { violations } = await new AxeBuilder({ page }).analyze();
           expect(violations.map(describeViolation)).toEqual([]);
           expect(await smallTargets(page)).toEqual([]);
+          if (colorScheme === 'dark')
+            expect(await brightShare(page)).toBeLessThanOrEqual(brightestDarkScreen);
+          expect((await focusMarks(page)).faint).toEqual([]);
         });
+      });
+    }
+  });
+}
+
+test.describe('at double text size', () => {
+  for (const screen of screens) {
+    test(`${screen.name} shows every text whole and apart`, async ({ page, service }) => {
+      await doubleTextSize(page);
+      await screen.open(page, service);
+      await settle(page);
+      await keepPicture(page, screen, 'large-text');
+      expect(await textFaults(page)).toEqual({ clipped: [], overlapping: [] });
+    });
+  }
+});
+
+/** Where the app's column lies across the window, and what lies outside it. */
+function columnOf(page: Page) {
+  return page.evaluate(() => {
+    const app = document.querySelector('ion-app, .first-screen [data-still="app"]');
+    const box = app?.getBoundingClientRect();
+    const outside: string[] = [];
+    if (box)
+      for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+        const edge = element.getBoundingClientRect();
+        if (edge.width === 0 || edge.height === 0 || !element.checkVisibility({ visibilityProperty: true }))
+          continue;
+        if (edge.left < box.left - 1 || edge.right > box.right + 1)
+          outside.push(element.outerHTML.slice(0, 80));
+      }
+    return { left: box?.left ?? 0, width: box?.width ?? 0, outside: outside.slice(0, 5) };
+  });
+}
+
+for (const window of [
+  { width: 690, height: 360, name: 'a landscape window' },
+  { width: 900, height: 600, name: 'a large window' },
+]) {
+  test.describe(`in ${window.name}`, () => {
+    test.use({ viewport: { width: window.width, height: window.height } });
+    for (const screen of screens) {
+      test(`${screen.name} keeps the phone's column in the middle`, async ({ page, service }) => {
+        await screen.open(page, service);
+        await settle(page);
+        await keepPicture(page, screen, `${window.width}x${window.height}`);
+        const column = await columnOf(page);
+        expect(column.width).toBe(360);
+        expect(column.left).toBe((window.width - 360) / 2);
+        expect(column.outside).toEqual([]);
       });
     }
   });

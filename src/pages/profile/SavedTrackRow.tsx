@@ -3,7 +3,7 @@ import type { MusicItem } from '../../model/musicItem.ts';
 import { useLongPress } from './longPress.ts';
 import './profile.css';
 
-/** Height of a saved-track row; the virtualised list lays rows out by it. */
+/** Height of a saved-track row at the usual text size; the virtualised list starts from it, then measures a drawn row. */
 export const savedRowHeight = 84;
 
 /** A saved track: its picture (60 by 60), its name and, in grey below, its first label in up to three lines. */

@@ -2,7 +2,7 @@ import type { TrackMap } from '../../model/musicItem.ts';
 import { sizeText } from './sizeText.ts';
 import './rows.css';
 
-/** Height of a numbered row; virtualised lists lay rows out by it. */
+/** Height of a numbered row at the usual text size; virtualised lists start from it, then measure a drawn row. */
 export const numberedRowHeight = 64;
 
 /** A track row led by its ordinal (`index` + 1), with the track name over the size icon and "2.28MB". */

@@ -2,7 +2,7 @@ import { assetUrl } from '../../core/assetUrl.ts';
 import type { TrackMap } from '../../model/musicItem.ts';
 import './rows.css';
 
-/** Height of a thumbnail row; virtualised lists lay rows out by it. */
+/** Height of a thumbnail row at the usual text size; virtualised lists start from it, then measure a drawn row. */
 export const thumbnailRowHeight = 72;
 
 /** A track row led by its picture (50 wide, rounded), with the track name over the size icon and its first label. */

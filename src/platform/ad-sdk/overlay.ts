@@ -13,10 +13,10 @@ const css = `
   box-shadow:0 12px 40px rgba(0,0,0,.45);animation:house-ad-pop .26s cubic-bezier(.2,.9,.3,1.2)}
 .house-ad__open{display:block;width:100%;height:100%;padding:0;border:0;background:#fff;cursor:pointer}
 .house-ad__open img{display:block;width:100%;height:100%;object-fit:cover}
-.house-ad__tag{position:absolute;left:8px;bottom:8px;padding:1px 6px;border-radius:4px;font-size:11px;
-  line-height:16px;color:rgba(255,255,255,.92);background:rgba(0,0,0,.35);pointer-events:none}
+.house-ad__tag{position:absolute;left:8px;bottom:8px;padding:1px 6px;border-radius:4px;font-size:.6875rem;
+  line-height:1rem;color:rgba(255,255,255,.92);background:rgba(0,0,0,.35);pointer-events:none}
 .house-ad__skip{position:absolute;top:2px;right:2px;height:44px;padding:0 12px;border:8px solid transparent;border-radius:22px;
-  font-size:13px;color:#fff;background:rgba(0,0,0,.45) padding-box;cursor:pointer}
+  font-size:.8125rem;color:#fff;background:rgba(0,0,0,.45) padding-box;cursor:pointer}
 .house-ad__skip span{display:inline-block;min-width:1.4em;margin-right:6px;padding-right:8px;
   border-right:1px solid rgba(255,255,255,.5);font-variant-numeric:tabular-nums}
 .house-ad__close{position:relative;margin-top:18px;width:44px;height:44px;padding:0;border:0;background:none;
