@@ -11,7 +11,7 @@ import type { ContentService } from '../server/service.ts';
 import { UnionCategoryTable } from '../src/model/tables.ts';
 import { expect, test } from './fixtures.ts';
 import { expectClosed, storePreferences, waitForContent } from './legalHelpers.ts';
-import { brightShare, doubleTextSize, focusMarks, textFaults } from './screenChecks.ts';
+import { brightShare, colourAt, doubleTextSize, focusMarks, textFaults } from './screenChecks.ts';
 
 const hour = 3_600_000;
 
@@ -185,7 +185,7 @@ const screens: readonly Screen[] = [
       await page.getByRole('button', { name: '30分钟' }).click();
       await expect(page.getByRole('timer')).toHaveText(/后停止播放$/);
       // Closed by a tap above the sheet, so the time left shows on the player's own button.
-      await page.mouse.click(180, 40);
+      await page.mouse.click((page.viewportSize()?.width ?? 360) / 2, 40);
       await expect(page.getByRole('button', { name: /^定时关闭，剩余/ })).toBeVisible();
       // Gone before any check, so that no fading toast is measured.
       await expect(page.getByText('30分钟后停止播放')).toHaveCount(0);
@@ -397,39 +397,67 @@ test.describe('at double text size', () => {
   }
 });
 
-/** Where the app's column lies across the window, and what lies outside it. */
+/**
+ * Where the app's column lies across the window (the closed app's page has only its message), what
+ * of the app lies outside it, and the colour either side of it against the theme's background.
+ */
 function columnOf(page: Page) {
   return page.evaluate(() => {
-    const app = document.querySelector('ion-app, .first-screen [data-still="app"]');
+    const app = document.querySelector('ion-app') ?? document.querySelector('body > main');
     const box = app?.getBoundingClientRect();
     const outside: string[] = [];
+    // The app clips what it holds; what lies beside it must come from outside it. The advertisement
+    // is the SDK's own window over the whole screen, not part of the app.
+    const shown = (element: Element) => !app?.contains(element) && !element.matches('.house-ad, .house-ad *');
+    if (app?.tagName === 'ION-APP' && getComputedStyle(app).overflow !== 'hidden')
+      outside.push('ion-app does not clip');
     if (box)
       for (const element of document.querySelectorAll<HTMLElement>('body *')) {
         const edge = element.getBoundingClientRect();
-        if (edge.width === 0 || edge.height === 0 || !element.checkVisibility({ visibilityProperty: true }))
-          continue;
+        if (edge.width === 0 || edge.height === 0 || !shown(element)) continue;
+        if (!element.checkVisibility({ visibilityProperty: true })) continue;
         if (edge.left < box.left - 1 || edge.right > box.right + 1)
           outside.push(element.outerHTML.slice(0, 80));
       }
-    return { left: box?.left ?? 0, width: box?.width ?? 0, outside: outside.slice(0, 5) };
+    // The app's theme background, or the closed page's own.
+    const probe = document.createElement('div');
+    if (app?.tagName === 'ION-APP') probe.style.background = 'var(--ion-background-color, #fff)';
+    else probe.style.background = getComputedStyle(document.body).backgroundColor;
+    document.body.append(probe);
+    const theme = getComputedStyle(probe).backgroundColor;
+    probe.remove();
+    return {
+      app: app?.tagName === 'ION-APP',
+      left: box?.left ?? 0,
+      width: box?.width ?? 0,
+      outside: outside.slice(0, 5),
+      theme,
+      advertisement: document.querySelector('.house-ad') !== null,
+    };
   });
 }
 
+// Each window in one theme: the sides show that theme's background.
 for (const window of [
-  { width: 690, height: 360, name: 'a landscape window' },
-  { width: 900, height: 600, name: 'a large window' },
-]) {
+  { width: 690, height: 360, name: 'a landscape window', colorScheme: 'light' },
+  { width: 900, height: 600, name: 'a large window in the dark theme', colorScheme: 'dark' },
+] as const) {
   test.describe(`in ${window.name}`, () => {
-    test.use({ viewport: { width: window.width, height: window.height } });
+    test.use({ viewport: { width: window.width, height: window.height }, colorScheme: window.colorScheme });
     for (const screen of screens) {
       test(`${screen.name} keeps the phone's column in the middle`, async ({ page, service }) => {
         await screen.open(page, service);
         await settle(page);
         await keepPicture(page, screen, `${window.width}x${window.height}`);
         const column = await columnOf(page);
-        expect(column.width).toBe(360);
-        expect(column.left).toBe((window.width - 360) / 2);
+        if (column.app) expect(column.width).toBe(360);
+        else expect(column.width).toBeLessThanOrEqual(360);
+        expect(column.left).toBeCloseTo((window.width - column.width) / 2, 0);
         expect(column.outside).toEqual([]);
+        // The advertisement dims the whole screen.
+        if (!column.advertisement)
+          for (const x of [2, window.width - 3])
+            expect(await colourAt(page, x, window.height / 2)).toBe(column.theme);
       });
     }
   });

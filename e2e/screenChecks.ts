@@ -124,11 +124,11 @@ export function textFaults(page: Page): Promise<{ clipped: string[]; overlapping
 function measurePictures(
   page: Page,
   pictures: readonly Buffer[],
-  measure: 'bright' | 'changed',
+  measure: 'bright' | 'changed' | 'first',
 ): Promise<number> {
   const encoded = pictures.map((picture) => picture.toString('base64'));
   return page.evaluate(
-    async ({ encoded, measure }) => {
+    async ({ encoded, measure }: { encoded: string[]; measure: 'bright' | 'changed' | 'first' }) => {
       const decode = async (base64: string) => {
         const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
         const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
@@ -140,6 +140,7 @@ function measurePictures(
       };
       const [first, second] = await Promise.all(encoded.map(decode));
       if (!first) return 0;
+      if (measure === 'first') return ((first[0] ?? 0) << 16) | ((first[1] ?? 0) << 8) | (first[2] ?? 0);
       const linear = (c: number) => (c <= 10.31475 ? c / 3294.6 : ((c / 255 + 0.055) / 1.055) ** 2.4);
       const luminance = (d: Uint8ClampedArray, i: number) =>
         0.2126 * linear(d[i] ?? 0) + 0.7152 * linear(d[i + 1] ?? 0) + 0.0722 * linear(d[i + 2] ?? 0);
@@ -156,6 +157,16 @@ function measurePictures(
     },
     { encoded, measure },
   );
+}
+
+/** The colour the screen shows at one point, as `rgb(r, g, b)`. */
+export async function colourAt(page: Page, x: number, y: number): Promise<string> {
+  const rgb = await measurePictures(
+    page,
+    [await page.screenshot({ clip: { x, y, width: 1, height: 1 } })],
+    'first',
+  );
+  return `rgb(${(rgb >> 16) & 255}, ${(rgb >> 8) & 255}, ${rgb & 255})`;
 }
 
 /** The share of the screen's pixels whose relative luminance is above 0.5. */

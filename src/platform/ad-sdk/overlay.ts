@@ -29,7 +29,30 @@ const css = `
 .house-ad__close[hidden]{visibility:hidden}
 @keyframes house-ad-in{from{opacity:0}}
 @keyframes house-ad-pop{from{transform:scale(.9);opacity:0}}
+@media (prefers-reduced-motion:reduce){.house-ad{animation-duration:.15s}.house-ad__card{animation:none}}
 `;
+
+/**
+ * Takes the page under `layer` out of reach while it is up: neither Tab nor assistive technology
+ * finds it, as under a native window. Returns what gives the page back as it was.
+ */
+function setAsideBelow(layer: HTMLElement): () => void {
+  const below = [...document.body.children].filter(
+    (child): child is HTMLElement => child !== layer && child instanceof HTMLElement && !child.inert,
+  );
+  const hidden = below.map((child) => child.getAttribute('aria-hidden'));
+  for (const child of below) {
+    child.inert = true;
+    child.setAttribute('aria-hidden', 'true');
+  }
+  return () =>
+    below.forEach((child, i) => {
+      child.inert = false;
+      const before = hidden[i];
+      if (before === null || before === undefined) child.removeAttribute('aria-hidden');
+      else child.setAttribute('aria-hidden', before);
+    });
+}
 
 /**
  * Registers an open interstitial with the app's back action; `close` returns false while the
@@ -99,6 +122,7 @@ export function presentOverlay(
   card.append(open, tag, skip);
   layer.append(card, close);
   document.body.append(layer);
+  const giveBack = setAsideBelow(layer);
   skip.focus();
 
   // The back action must not leave the page under the advertisement: during the countdown it does
@@ -120,6 +144,7 @@ export function presentOverlay(
     showCountdown,
     remove: () => {
       letGo();
+      giveBack();
       layer.remove();
     },
   };
