@@ -222,9 +222,18 @@ export async function focusMarks(page: Page, stops = 40): Promise<{ faint: strin
     const bottom = Math.min(viewport.height, Math.ceil(stop.box.bottom + margin));
     if (right - left < 2 || bottom - top < 2) continue;
     const clip = { x: left, y: top, width: right - left, height: bottom - top };
-    const on = await page.screenshot({ clip, animations: 'disabled' });
-    await page.evaluate(() => (window as FocusWindow).focusStop?.blur());
-    const off = await page.screenshot({ clip, animations: 'disabled' });
+    const on = await page.screenshot({ clip });
+    // A dialog that keeps the focus inside itself takes it back at once: then the stop before
+    // this one takes it for the picture without the mark.
+    const kept = await page.evaluate(() => {
+      const stop = (window as FocusWindow).focusStop;
+      stop?.blur();
+      let element = document.activeElement;
+      while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+      return element === stop;
+    });
+    if (kept) await page.keyboard.press('Shift+Tab');
+    const off = await page.screenshot({ clip });
     // The visible part of the control's outline, in device pixels, one CSS pixel thick.
     const width = Math.min(viewport.width, stop.box.right) - Math.max(0, stop.box.left);
     const height = Math.min(viewport.height, stop.box.bottom) - Math.max(0, stop.box.top);
@@ -232,7 +241,8 @@ export async function focusMarks(page: Page, stops = 40): Promise<{ faint: strin
     const strong = await measurePictures(page, [on, off], 'changed');
     if (strong < needed) faint.push(`${stop.name}: ${strong} of ${Math.round(needed)} pixels at 3:1`);
     // Back on the control, so that the next Tab goes on from it.
-    await page.evaluate(() => (window as FocusWindow).focusStop?.focus());
+    if (kept) await page.keyboard.press('Tab');
+    else await page.evaluate(() => (window as FocusWindow).focusStop?.focus());
   }
   return { faint, order };
 }

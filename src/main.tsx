@@ -7,6 +7,7 @@ import { main } from './app/startup.ts';
 import { whenFirstScreenLoaded } from './core/idle.ts';
 import { userAgent } from './net/deviceInfo.ts';
 import { commonHeaders } from './net/session.ts';
+import { prefersReducedMotion } from './platform/motion/index.ts';
 import { PlayerModelProvider } from './player/PlayerModelProvider.tsx';
 import { PlayerModel } from './player/playerModel.ts';
 import { TrackListModelProvider } from './ui/trackListModel.ts';
@@ -21,7 +22,8 @@ import './app/firstScreen.css';
 
 // The toolkit's own handling of Android's back button stays off: the app's back action decides
 // what one press closes (src/ui/backAction.ts), so no overlay or page acts on it a second time.
-setupIonicReact({ mode: 'md', hardwareBackButton: false });
+// Where the system asks for less motion, sheets and dialogs appear and go without sliding or fading.
+setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: !prefersReducedMotion() });
 
 const container = document.getElementById('root');
 if (container) {

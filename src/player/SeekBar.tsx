@@ -58,6 +58,7 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
         max={view.max}
         step={1}
         value={view.played}
+        disabled={!view.seekable}
         onIonKnobMoveStart={() => {
           dragging.current = true;
         }}

@@ -6,7 +6,11 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { assetUrl } from '../../core/assetUrl.ts';
+import { prefersReducedMotion } from '../../platform/motion/index.ts';
 import { bannerPictures } from './bannerPictures.ts';
+
+// Where the system asks for less motion, the banner pages only when swiped.
+const autoplay = prefersReducedMotion() ? false : { delay: 3000, disableOnInteraction: true };
 
 /** The automatic carousel on the yellow band: every 3 s, endless, until the user touches it. */
 export function BannerCarousel({ onTap }: { onTap: () => void }) {
@@ -27,7 +31,7 @@ export function BannerCarousel({ onTap }: { onTap: () => void }) {
       modules={[Autoplay, Pagination]}
       loop
       speed={300}
-      autoplay={{ delay: 3000, disableOnInteraction: true }}
+      autoplay={autoplay}
       pagination={{ clickable: false }}
       className="home-banner-swiper"
       onSwiper={(instance) => {
@@ -39,7 +43,7 @@ export function BannerCarousel({ onTap }: { onTap: () => void }) {
         <SwiperSlide key={i}>
           <button
             type="button"
-            className="home-banner-page"
+            className="home-banner-page picture-button"
             aria-label={`排行榜横幅 ${i + 1}`}
             onClick={onTap}
           >
