@@ -18,6 +18,12 @@ test.use({ serviceOptions: { audioSeconds: 30 } });
 
 /** Resolves once every animation that ends has ended, so colours and places are final. */
 async function settle(page: Page) {
+  // A page that loads on demand fades in once its code is in: wait until no page is still on its way.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].every(
+      (p) => !p.classList.contains('ion-page-invisible') && getComputedStyle(p).opacity === '1',
+    ),
+  );
   await page.evaluate(async () => {
     const ending = () =>
       document
