@@ -40,7 +40,8 @@ test.describe('the interaction advertisement', () => {
     const before = await startWithReward(page, 2 * hour + 60_000);
     const ad = page.getByRole('dialog', { name: '广告' });
     await expect(ad).toBeVisible();
-    await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible();
+    // The player lies under the advertisement, out of the accessibility tree while it is up.
+    await expect(page.getByRole('button', { name: '播放', exact: true, includeHidden: true })).toBeVisible();
     expect(await page.evaluate(() => window.playingHarness.interactionAdShowing())).toBe(true);
     const skipped = Date.now();
     await ad.getByRole('button', { name: '跳过广告' }).click();
@@ -59,7 +60,7 @@ test.describe('the interaction advertisement', () => {
     await expect(close).toBeVisible({ timeout: 10_000 });
     await expect(ad.getByRole('button', { name: '跳过广告' })).toBeHidden();
     expect(await rewardNow(page)).toBeGreaterThan(before + 2 * hour);
-    await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '播放', exact: true, includeHidden: true })).toBeVisible();
     await close.click();
     await expect(ad).toBeHidden();
     await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();

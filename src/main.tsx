@@ -8,6 +8,7 @@ import { carryOutStillTap } from './app/stillTapReplay.ts';
 import { holdBackgroundWork, whenFirstScreenLoaded } from './core/idle.ts';
 import { commonHeaders, headersPageCanSend } from './net/session.ts';
 import { isNativeApp } from './platform/device/index.ts';
+import { prefersReducedMotion } from './platform/motion/index.ts';
 import { PlayerModelProvider } from './player/PlayerModelProvider.tsx';
 import { PlayerModel } from './player/playerModel.ts';
 import { keepPlaybackAcrossRestarts } from './player/resumeSession.ts';
@@ -23,7 +24,8 @@ import './app/firstScreen.css';
 
 // The toolkit's own handling of Android's back button stays off: the app's back action decides
 // what one press closes (src/ui/backAction.ts), so no overlay or page acts on it a second time.
-setupIonicReact({ mode: 'md', hardwareBackButton: false });
+// Where the system asks for less motion, sheets and dialogs appear and go without sliding or fading.
+setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: !prefersReducedMotion() });
 
 const container = document.getElementById('root');
 if (container) {

@@ -84,15 +84,17 @@ export function MainTabs({
         </div>
       </div>
       <nav className="main-tabs-bar" aria-label="主菜单">
-        {/* A tab list holds only tabs: the centre button sits over the gap between the second and third. */}
-        <div className="main-tabs-list" role="tablist">
+        {/* A tab list holds only tabs, so it owns the last two from beside the centre button, which
+            stands between the second and third tab in the bar and in the Tab order alike. */}
+        <div className="main-tabs-list" role="tablist" aria-owns="main-tab-2 main-tab-3">
           {tabButton(0)}
           {tabButton(1)}
-          <span className="main-tabs-centre" aria-hidden="true" />
+        </div>
+        {centre}
+        <div className="main-tabs-list">
           {tabButton(2)}
           {tabButton(3)}
         </div>
-        {centre}
       </nav>
     </>
   );

@@ -61,7 +61,9 @@ export function Navigator({
   return (
     <IonReactRouter>
       <NavigationFollower outlet={outlet} onStart={onStart} />
-      <IonRouterOutlet ref={outlet} animation={fadeTransition}>
+      {/* Animated even where the system asks for less motion: the fade is short then (pageFadeMs),
+          and it is the fade that hides the page left below from assistive technology. */}
+      <IonRouterOutlet ref={outlet} animation={fadeTransition} animated>
         <Route path="/" element={home} />
         {/* One segment is a page path; a second, numeric one a further copy of it; deeper ones are unknown. */}
         <Route path="/:name" element={routed} />

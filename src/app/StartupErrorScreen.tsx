@@ -22,8 +22,10 @@ export function StartupErrorScreen({ onRetry }: { readonly onRetry: () => void }
             textAlign: 'center',
           }}
         >
-          <h1 style={{ fontSize: 18, fontWeight: 700, margin: 0, color: 'var(--app-ink)' }}>启动失败</h1>
-          <p style={{ fontSize: 14, margin: 0, color: 'var(--app-secondary)' }}>
+          <h1 style={{ fontSize: '1.125rem', fontWeight: 700, margin: 0, color: 'var(--app-ink)' }}>
+            启动失败
+          </h1>
+          <p style={{ fontSize: '0.875rem', margin: 0, color: 'var(--app-secondary)' }}>
             应用没能完成启动，请稍后重试。
           </p>
           {/* A plain button drawn as the toolkit's filled one: this screen is the only one that

@@ -5,8 +5,8 @@ import { LinkText } from './LinkText.tsx';
 import { agreementLinkWords, privacySummaryText } from './texts.ts';
 import './legal.css';
 
-const normalStyle = { fontSize: '16px' } as const;
-const linkStyle = { fontSize: '16px', color: 'var(--app-link)' } as const;
+const normalStyle = { fontSize: '1rem' } as const;
+const linkStyle = { fontSize: '1rem', color: 'var(--app-link)' } as const;
 
 /** The privacy summary `text` under a flat bar, its document names opening the documents above it. */
 export function PrivacySummaryPage({ text }: { text: string }) {

@@ -68,7 +68,7 @@ export function PlayerScreen() {
             </IonButton>
           </IonButtons>
           <IonTitle className="player-title" role="heading" aria-level={1}>
-            {item.musicName}
+            <span className="bar-title-text">{item.musicName}</span>
           </IonTitle>
           <IonButtons slot="end">
             <span className="player-bar-balance" />

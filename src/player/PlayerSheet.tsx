@@ -32,6 +32,8 @@ export function PlayerSheet({
       isOpen={isOpen}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
+      // The handle is a grip for the finger, not a stop of the keyboard: the sheet closes with Escape.
+      handleBehavior="none"
       onWillPresent={nameHandle}
       onDidDismiss={onClose}
       // Handed to the dialog element inside the overlay, which a title's id outside it cannot name.

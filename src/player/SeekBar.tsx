@@ -65,6 +65,7 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
         max={view.max}
         step={1}
         value={view.played}
+        disabled={!view.seekable}
         onIonKnobMoveStart={() => {
           dragging.current = true;
         }}

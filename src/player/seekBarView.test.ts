@@ -6,16 +6,24 @@ const s = (seconds: number) => seconds * 1000;
 describe('what the seek bar shows', () => {
   it('with 3 min 25 s played of a 1 h 2 min 3 s track reads 03:25 on the left and 1:02:03 on the right', () => {
     const view = seekBarView({ position: s(205), buffered: s(600), duration: s(3723) }, undefined);
-    expect(view).toEqual({ max: s(3723), played: s(205), buffered: s(600), left: '03:25', right: '1:02:03' });
+    expect(view).toEqual({
+      max: s(3723),
+      played: s(205),
+      buffered: s(600),
+      left: '03:25',
+      right: '1:02:03',
+      seekable: true,
+    });
   });
 
-  it('with the duration not known yet leaves the left empty, writes the position on the right and draws the track full', () => {
+  it('with the duration not known yet leaves the left empty, writes the position on the right and draws an empty bar that cannot be moved', () => {
     expect(seekBarView({ position: s(7), buffered: 0, duration: 0 }, undefined)).toEqual({
       max: 10,
-      played: 10,
+      played: 0,
       buffered: 0,
       left: '',
       right: '00:07',
+      seekable: false,
     });
   });
 
@@ -26,6 +34,7 @@ describe('what the seek bar shows', () => {
       buffered: 0,
       left: '',
       right: '',
+      seekable: false,
     });
   });
 

@@ -1,5 +1,6 @@
 // What the seek bar shows for the player's progress. A duration the player does not know yet counts
-// as zero: then only the position is written, on the right, and the played track is drawn full.
+// as zero: then only the position is written, on the right, and the bar is empty and cannot be moved,
+// as while the track loads; a full bar with its knob at the end would read as a track that has ended.
 import { formatTime } from './formatTime.ts';
 
 // How far a key moves the seek bar, in milliseconds: arrows by 5 s, page keys by 30 s.
@@ -19,18 +20,20 @@ export interface Progress {
   readonly duration: number;
 }
 
-/** What the seek bar draws for a progress and an optional drag value. */
+/** What the seek bar draws for a progress and an optional drag value; `seekable` once the track has a length. */
 export function seekBarView(progress: Progress, drag: number | undefined, failed = false) {
   const { position, buffered, duration } = progress;
   // A track that cannot be loaded has no time to show: an empty bar, not a full one reading 00:00.
-  if (failed) return { max: 10, played: 0, buffered: 0, left: '', right: '' };
-  if (duration === 0) return { max: 10, played: 10, buffered: 0, left: '', right: formatTime(position) };
+  if (failed) return { max: 10, played: 0, buffered: 0, left: '', right: '', seekable: false };
+  if (duration === 0)
+    return { max: 10, played: 0, buffered: 0, left: '', right: formatTime(position), seekable: false };
   return {
     max: duration,
     played: Math.min(duration, drag ?? position),
     buffered: Math.min(buffered, duration),
     left: formatTime(position),
     right: formatTime(duration),
+    seekable: true,
   };
 }
 

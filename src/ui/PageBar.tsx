@@ -28,7 +28,9 @@ export function PageBar({
             <Icon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle className="page-bar-title">{title}</IonTitle>
+        <IonTitle className="page-bar-title">
+          <span className="bar-title-text">{title}</span>
+        </IonTitle>
         {/* Balances the back arrow, so the title sits in the middle of the bar. */}
         <IonButtons slot="end">
           <span className="page-bar-balance" />

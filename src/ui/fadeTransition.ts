@@ -1,7 +1,8 @@
 import { type AnimationBuilder, createAnimation, type TransitionOptions } from '@ionic/react';
+import { prefersReducedMotion } from '../platform/motion/index.ts';
 
-/** How long a page takes to fade in when it opens and to fade out when it closes, in ms. */
-export const pageFadeMs = 250;
+/** How long a page takes to fade in when it opens and to fade out when it closes, in ms: a short cross-fade where the system asks for less motion. */
+export const pageFadeMs = prefersReducedMotion() ? 120 : 250;
 
 /** The navigator's page transition: an opened page fades in over the current one, a closed one fades out. */
 export const fadeTransition: AnimationBuilder = (_base: Element, opts?: TransitionOptions) => {

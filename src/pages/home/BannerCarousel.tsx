@@ -6,11 +6,16 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { assetUrl } from '../../core/assetUrl.ts';
+import { prefersReducedMotion } from '../../platform/motion/index.ts';
 import { bannerPictures } from './bannerPictures.ts';
 
 // A page turns every 3 s, slide included: the carousel counts its wait from the end of each slide.
+// Where the system asks for less motion, the banner pages only when swiped.
 const pageEveryMs = 3000;
 const slideMs = 300;
+const autoplay = prefersReducedMotion()
+  ? false
+  : { delay: pageEveryMs - slideMs, disableOnInteraction: true };
 
 /** The automatic carousel on the yellow band: every 3 s, endless, until the user touches it. */
 export function BannerCarousel({ onTap }: { onTap: () => void }) {
@@ -31,7 +36,7 @@ export function BannerCarousel({ onTap }: { onTap: () => void }) {
       modules={[Autoplay, Pagination]}
       loop
       speed={slideMs}
-      autoplay={{ delay: pageEveryMs - slideMs, disableOnInteraction: true }}
+      autoplay={autoplay}
       pagination={{ clickable: false }}
       className="home-banner-swiper"
       onSwiper={(instance) => {
@@ -43,7 +48,7 @@ export function BannerCarousel({ onTap }: { onTap: () => void }) {
         <SwiperSlide key={i}>
           <button
             type="button"
-            className="home-banner-page"
+            className="home-banner-page picture-button"
             aria-label={`排行榜横幅 ${i + 1}`}
             onClick={onTap}
           >

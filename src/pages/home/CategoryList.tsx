@@ -9,7 +9,7 @@ export function CategoryList({ onOpen }: { onOpen: (category: string) => void })
         <button
           key={category.title}
           type="button"
-          className="home-category"
+          className="home-category picture-button"
           aria-labelledby={`home-category-${i}`}
           aria-describedby={`home-category-${i}-about`}
           onClick={() => onOpen(category.title)}

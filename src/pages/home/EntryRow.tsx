@@ -33,7 +33,7 @@ export function EntryRow({ actions }: { actions: EntryActions }) {
       </div>
       <button
         type="button"
-        className="home-winner"
+        className="home-winner picture-button"
         aria-label={`${winnerCategory} 立即收听`}
         onClick={() => actions.album(winnerCategory)}
       >

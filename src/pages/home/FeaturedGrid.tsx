@@ -18,7 +18,7 @@ export function FeaturedGrid({ onOpen }: { onOpen: (category: string) => void })
         <button
           key={album.categoryKey}
           type="button"
-          className="home-featured-card"
+          className="home-featured-card picture-button"
           onClick={() => onOpen(album.categoryKey)}
         >
           <img src={assetUrl(album.imagePath)} alt="" />

@@ -11,7 +11,12 @@ const carousel = new LazyComponent(() => import('./BannerCarousel.tsx').then((m)
 function FirstPage({ onTap }: { onTap: () => void }) {
   return (
     <div className="home-banner-swiper home-banner-still">
-      <button type="button" className="home-banner-page" aria-label="排行榜横幅 1" onClick={onTap}>
+      <button
+        type="button"
+        className="home-banner-page picture-button"
+        aria-label="排行榜横幅 1"
+        onClick={onTap}
+      >
         <img src={assetUrl(bannerPictures[0])} alt="" fetchPriority="high" />
       </button>
       <div className="home-banner-dots" aria-hidden="true">

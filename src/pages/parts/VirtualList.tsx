@@ -1,14 +1,15 @@
 // A scrolling page body that draws only the rows near the screen, so a list of thousands of tracks
-// costs the same as one of twenty. Rows have one fixed height; the header above them is drawn whole
-// as direct content of the scrolling area, so pinned section headers in it keep sticking.
+// costs the same as one of twenty. Rows have one fixed height, which grows with the text size: the
+// list lays them out by the height a drawn row has. The header above them is drawn whole as direct
+// content of the scrolling area, so pinned section headers in it keep sticking.
 import { IonContent } from '@ionic/react';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { whenIdle } from '../../core/idle.ts';
 
 /** What a virtualised list draws. */
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
-  /** The height of every row, in CSS pixels. */
+  /** The height of every row at the usual text size, in CSS pixels, until a drawn row is measured. */
   readonly rowHeight: number;
   /** Kept the same between renders (e.g. by `useCallback`), rows whose item and place are unchanged are not drawn again. */
   readonly renderRow: (item: T, index: number) => ReactNode;
@@ -70,7 +71,7 @@ const Row = memo(function Row<T>({ item, index, renderRow }: RowProps<T>) {
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const {
     items,
-    rowHeight,
+    rowHeight: designRowHeight,
     renderRow,
     header,
     onScroll,
@@ -81,10 +82,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   } = props;
   const content = useRef<HTMLIonContentElement>(null);
   const rows = useRef<HTMLDivElement>(null);
+  const rowHeight = useDrawnRowHeight(rows, designRowHeight);
   const [scroller, setScroller] = useState<HTMLElement>();
   const [view, setView] = useState<RowWindow>(() => ({
     first: 0,
-    last: Math.ceil(initialHeight / rowHeight),
+    last: Math.ceil(initialHeight / designRowHeight),
   }));
   // The list whose rows beyond the screen are drawn too; the first list has them at once.
   const [overscanned, setOverscanned] = useState(items);
@@ -158,4 +160,25 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
       </div>
     </IonContent>
   );
+}
+
+// The height a drawn row has, followed as the text size changes; `design` until a row is drawn. One
+// row is watched at a time, and only a new first row is watched anew.
+function useDrawnRowHeight(rows: { readonly current: HTMLElement | null }, design: number): number {
+  const [height, setHeight] = useState(design);
+  const watched = useRef<{ readonly row: Element; readonly observer: ResizeObserver }>(undefined);
+  useLayoutEffect(() => {
+    const row = rows.current?.firstElementChild?.firstElementChild;
+    if (watched.current?.row === row) return;
+    watched.current?.observer.disconnect();
+    watched.current = undefined;
+    if (!(row instanceof HTMLElement)) return;
+    const observer = new ResizeObserver(() => {
+      if (row.offsetHeight > 0) setHeight(row.offsetHeight);
+    });
+    observer.observe(row);
+    watched.current = { row, observer };
+  });
+  useEffect(() => () => watched.current?.observer.disconnect(), []);
+  return height;
 }

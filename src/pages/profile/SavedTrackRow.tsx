@@ -6,7 +6,7 @@ import { KeptMark } from './KeptMark.tsx';
 import { useLongPress } from './longPress.ts';
 import './profile.css';
 
-/** Height of a saved-track row; the virtualised list lays rows out by it. */
+/** Height of a saved-track row at the usual text size; the virtualised list starts from it, then measures a drawn row. */
 export const savedRowHeight = 84;
 
 /**

@@ -3,7 +3,7 @@ import { NowPlayingMark } from './nowPlaying.tsx';
 import { sizeText } from './sizeText.ts';
 import './rows.css';
 
-/** Height of a numbered row; virtualised lists lay rows out by it. */
+/** Height of a numbered row at the usual text size; virtualised lists start from it, then measure a drawn row. */
 export const numberedRowHeight = 64;
 
 /**

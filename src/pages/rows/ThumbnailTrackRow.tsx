@@ -3,7 +3,7 @@ import type { TrackMap } from '../../model/musicItem.ts';
 import { NowPlayingMark } from './nowPlaying.tsx';
 import './rows.css';
 
-/** Height of a thumbnail row; virtualised lists lay rows out by it. */
+/** Height of a thumbnail row at the usual text size; virtualised lists start from it, then measure a drawn row. */
 export const thumbnailRowHeight = 72;
 
 /**

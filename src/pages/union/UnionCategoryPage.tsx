@@ -20,7 +20,7 @@ export function UnionCategoryPage() {
             <button
               key={union.title}
               type="button"
-              className="plain-button union-card"
+              className="plain-button picture-button union-card"
               onClick={() => open(union.title)}
             >
               <img src={assetUrl(union.imagePath)} alt="" />

@@ -13,23 +13,69 @@ const css = `
   box-shadow:0 12px 40px rgba(0,0,0,.45);animation:house-ad-pop .26s cubic-bezier(.2,.9,.3,1.2)}
 .house-ad__open{display:block;width:100%;height:100%;padding:0;border:0;background:#fff;cursor:pointer}
 .house-ad__open img{display:block;width:100%;height:100%;object-fit:cover}
-.house-ad__tag{position:absolute;left:8px;bottom:8px;padding:1px 6px;border-radius:4px;font-size:11px;
-  line-height:16px;color:rgba(255,255,255,.92);background:rgba(0,0,0,.35);pointer-events:none}
-.house-ad__skip{position:absolute;top:2px;right:2px;height:44px;padding:0 12px;border:8px solid transparent;border-radius:22px;
-  font-size:13px;color:#fff;background:rgba(0,0,0,.45) padding-box;cursor:pointer}
+.house-ad__tag{position:absolute;left:8px;bottom:8px;padding:1px 6px;border-radius:4px;font-size:.6875rem;
+  line-height:1rem;color:rgba(255,255,255,.92);background:rgba(0,0,0,.35);pointer-events:none}
+.house-ad__skip{position:absolute;top:0;right:0;height:48px;padding:0 12px;border:10px solid transparent;border-radius:24px;
+  font-size:.8125rem;color:#fff;background:rgba(0,0,0,.45) padding-box;cursor:pointer}
 .house-ad__skip span{display:inline-block;min-width:1.4em;margin-right:6px;padding-right:8px;
   border-right:1px solid rgba(255,255,255,.5);font-variant-numeric:tabular-nums}
-.house-ad__close{position:relative;margin-top:18px;width:44px;height:44px;padding:0;border:0;background:none;
+.house-ad__close{position:relative;margin-top:16px;width:48px;height:48px;padding:0;border:0;background:none;
   cursor:pointer;display:grid;place-items:center}
-.house-ad__close::before{content:"";position:absolute;inset:4px;border:1.5px solid rgba(255,255,255,.9);
+.house-ad__close::before{content:"";position:absolute;inset:6px;border:1.5px solid rgba(255,255,255,.9);
   border-radius:50%;background:rgba(0,0,0,.25)}
 .house-ad__close svg{position:relative}
 .house-ad__skip[hidden]{display:none}
+/* The focus mark in white, which stands out from the dimmed layer and the dark pills; over the
+   picture it is drawn above it, which would cover an outline. */
+.house-ad :focus-visible{outline:3px solid #fff;outline-offset:-3px}
+.house-ad__open{position:relative}
+.house-ad__open:focus-visible{outline:none}
+.house-ad__open:focus-visible::after{content:"";position:absolute;inset:0;border-radius:14px;box-shadow:inset 0 0 0 3px #fff;pointer-events:none}
 /* The hidden close button keeps its place, so the card does not move when it shows. */
 .house-ad__close[hidden]{visibility:hidden}
 @keyframes house-ad-in{from{opacity:0}}
 @keyframes house-ad-pop{from{transform:scale(.9);opacity:0}}
+@media (prefers-reduced-motion:reduce){.house-ad{animation-duration:.15s}.house-ad__card{animation:none}}
 `;
+
+/** Keeps Tab and Shift+Tab going round the buttons on show in `layer`, as in a window of its own. */
+function keepFocusIn(layer: HTMLElement): void {
+  layer.addEventListener('keydown', (event) => {
+    if (event.key !== 'Tab') return;
+    const stops = [...layer.querySelectorAll('button')].filter((b) =>
+      b.checkVisibility({ visibilityProperty: true }),
+    );
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    if (!first || !last) return;
+    const leaving = event.shiftKey ? document.activeElement === first : document.activeElement === last;
+    if (!leaving && layer.contains(document.activeElement)) return;
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  });
+}
+
+/**
+ * Takes the page under `layer` out of reach while it is up: neither Tab nor assistive technology
+ * finds it, as under a native window. Returns what gives the page back as it was.
+ */
+function setAsideBelow(layer: HTMLElement): () => void {
+  const below = [...document.body.children].filter(
+    (child): child is HTMLElement => child !== layer && child instanceof HTMLElement && !child.inert,
+  );
+  const hidden = below.map((child) => child.getAttribute('aria-hidden'));
+  for (const child of below) {
+    child.inert = true;
+    child.setAttribute('aria-hidden', 'true');
+  }
+  return () =>
+    below.forEach((child, i) => {
+      child.inert = false;
+      const before = hidden[i];
+      if (before === null || before === undefined) child.removeAttribute('aria-hidden');
+      else child.setAttribute('aria-hidden', before);
+    });
+}
 
 /**
  * Registers an open interstitial with the app's back action; `close` returns false while the
@@ -99,6 +145,10 @@ export function presentOverlay(
   card.append(open, tag, skip);
   layer.append(card, close);
   document.body.append(layer);
+  const giveBack = setAsideBelow(layer);
+  keepFocusIn(layer);
+  // Where the focus was goes back to it once the interstitial has gone.
+  const before = document.activeElement;
   skip.focus();
 
   // The back action must not leave the page under the advertisement: during the countdown it does
@@ -120,7 +170,9 @@ export function presentOverlay(
     showCountdown,
     remove: () => {
       letGo();
+      giveBack();
       layer.remove();
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
     },
   };
 }
