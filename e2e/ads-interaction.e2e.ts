@@ -95,7 +95,8 @@ test.describe('the interaction advertisement', () => {
     await expect(ad).toHaveCount(0);
     await setHidden(page, false);
     await expect(ad).toBeVisible();
-    await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible();
+    // The player under the ad is out of the accessibility tree while the ad is up.
+    await expect(page.getByRole('button', { name: '播放', exact: true, includeHidden: true })).toBeVisible();
     await ad.getByRole('button', { name: '跳过广告' }).click();
     await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
   });

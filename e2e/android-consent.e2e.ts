@@ -167,7 +167,8 @@ test.describe('the status bar', () => {
   ] as const) {
     test.describe(`in the ${theme} theme`, () => {
       test.use({ theme });
-      test(`is transparent over the app, with dark icons on the yellow home band and ${onPlayer === 'LIGHT' ? 'dark' : 'light'} ones on the player, and the orientation is left to the manifest`, async ({
+      // The dark theme dims the home band as well, so the icons there are those of the player.
+      test(`is transparent over the app, with ${onPlayer === 'LIGHT' ? 'dark' : 'light'} icons on the home band and on the player, and the orientation is left to the manifest`, async ({
         android,
       }) => {
         const { native, page } = android;
@@ -179,7 +180,7 @@ test.describe('the status bar', () => {
         expect(native.callsOf('StatusBar', 'setOverlaysWebView')).toEqual([{ overlay: true }]);
         await contentLoaded(android);
         await expect(page.getByRole('heading', { name: '精选推荐' })).toBeVisible();
-        await expect.poll(() => native.callsOf('StatusBar', 'setStyle').at(-1)).toEqual({ style: 'LIGHT' });
+        await expect.poll(() => native.callsOf('StatusBar', 'setStyle').at(-1)).toEqual({ style: onPlayer });
         await page.getByRole('button', { name: '古筝名曲', exact: true }).click();
         await page.getByRole('button', { name: /^2\s/ }).click();
         await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
