@@ -12,6 +12,29 @@ let goBy: ((delta: number) => void) | undefined;
 let outlet: RefObject<HTMLElement | null> | undefined;
 let whenPopped: (() => void) | undefined;
 
+// The toolkit's router takes the history in from a passive effect, so of two pushes made before it
+// has run it sees only the last, and the page of the first is never built. Moves therefore go one
+// at a time: each waits until the router has taken the one before (or, should a move change nothing
+// it could see, until a short while has passed).
+const moveTakenWithinMs = 1000;
+const movesWaiting: (() => void)[] = [];
+let moveUnderWay: ReturnType<typeof setTimeout> | undefined;
+
+function oneMoveAtATime(move: () => void | Promise<void>): void {
+  if (moveUnderWay !== undefined) {
+    movesWaiting.push(() => oneMoveAtATime(move));
+    return;
+  }
+  moveUnderWay = setTimeout(moveTaken, moveTakenWithinMs);
+  void move();
+}
+
+function moveTaken(): void {
+  clearTimeout(moveUnderWay);
+  moveUnderWay = undefined;
+  movesWaiting.shift()?.();
+}
+
 function openStack(): PageStack {
   if (!stack) throw new Error('navigateTo was used outside the app navigator');
   return stack;
@@ -31,18 +54,20 @@ export function navigateTo(
   const pages = openStack();
   const closed = pages.nextPageClosed();
   // After an overlay that has just closed has given its history entry back.
-  whenHistoryStill(() => {
-    // Taken before any clearing: the router may still hold a page of the path from below.
-    const name = pages.addressFor(path) + routeName('', params);
-    if (clearStack) void replaceStack(router, name);
-    else router.push(name, 'forward', 'push');
-  });
+  whenHistoryStill(() =>
+    oneMoveAtATime(() => {
+      // Taken before any clearing: the router may still hold a page of the path from below.
+      const name = pages.addressFor(path) + routeName('', params);
+      if (clearStack) return replaceStack(router, name);
+      router.push(name, 'forward', 'push');
+    }),
+  );
   return closed;
 }
 
 /** Opens `address`, a page path with its query as the browser had it, on top of the current page at once, with no transition. */
 export function openAddress(router: UseIonRouterResult, address: string): void {
-  whenHistoryStill(() => router.push(address, 'none', 'push'));
+  whenHistoryStill(() => oneMoveAtATime(() => router.push(address, 'none', 'push')));
 }
 
 /** The navigator's pages for the back action: whether one lies below the current one, and going back to it. */
@@ -101,7 +126,11 @@ export function useNavigationFollower(outletRef: RefObject<HTMLElement | null>):
   // navigation that waits for a pop goes on only then, or the router would take the pop for it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per move, two pops in a row included.
   useEffect(() => {
-    if (action !== 'POP') return;
+    if (action !== 'POP') {
+      // The router's own effect runs right after this one, in the same flush.
+      if (moveUnderWay !== undefined) setTimeout(moveTaken, 0);
+      return;
+    }
     whenPopped?.();
     whenPopped = undefined;
   }, [location, action]);
