@@ -66,6 +66,17 @@ test.describe('the stack of pages', () => {
     }
   });
 
+  test('builds both of two pages opened in the same moment, one above the other', async ({ page }) => {
+    await open(page);
+    await page.evaluate(() => {
+      window.shellHarness.navigate('/music_player');
+      window.shellHarness.navigate('/music_rank_page');
+    });
+    await expect(shownHeadings(page)).toHaveText(['/music_rank_page 3']);
+    await page.goBack();
+    await expect(shownHeadings(page)).toHaveText(['/music_player 2']);
+  });
+
   test('builds a page again, new, when it is opened after being closed', async ({ page }) => {
     const { navigate } = await open(page);
     await navigate('/music_player');
