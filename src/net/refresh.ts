@@ -175,8 +175,10 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
       const options = deps.options();
       // Both go out at once, and each answer is taken as it arrives: the tracks, which a waiting tap
       // needs, never wait for the pregnancy texts. `dataReady` still ends with the outcome of "config".
-      const audio = client.get('config', options);
-      const pregnancy = client.get('pregnancy', options);
+      // The tracks are what a first tap waits for: they go ahead of the pictures and the code that
+      // are still coming in, the pregnancy texts behind them.
+      const audio = client.get('config', options, { priority: 'high' });
+      const pregnancy = client.get('pregnancy', options, { priority: 'low' });
       await Promise.all([
         pregnancy.then((result) => inTurn(() => takePregnancy(result))),
         audio.then((result) => inTurn(() => takeAudio(result))),
