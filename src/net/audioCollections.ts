@@ -1,6 +1,8 @@
-// Builds the collections of one load of the audio data from the decrypted "config" object. The
-// object is checked whole while it is built: a missing album, a missing story list or an entry
-// without its members throws, so a caller replaces nothing unless everything was well formed.
+// Builds the collections of one load of the audio data from the decrypted "config" object, in two
+// steps: the object is checked whole and reduced to lists of text (in the decoder worker, for a
+// large answer), then the tracks are made from those. A missing album, a missing story list or an
+// entry without its members throws in the first step, so a caller replaces nothing unless
+// everything was well formed.
 import type { TrackMap } from '../model/musicItem.ts';
 import { type AlbumRecord, AlbumTable } from '../model/tables.ts';
 import { ContentFormatError } from './decrypt.ts';
