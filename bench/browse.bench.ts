@@ -1,7 +1,8 @@
 // The browsing pages in Chromium at the phone viewport, with the CPU slowed four times
 // (Emulation.setCPUThrottlingRate), against the content service with a generated catalogue:
-// - a keystroke in the search field over 10,000 tracks: from the input event until the results are
-//   rendered and laid out (goal ≤ 16 ms), and until the next frame after it; a keystroke whose
+// - a keystroke in the search field over 1,000, 10,000 and 100,000 tracks (the goals at 10,000):
+//   from the input event until the results are rendered and laid out, and until the next frame
+//   after it (goal ≤ 16 ms median, ≤ 33 ms p95); a keystroke whose
 //   results on the screen change after the timed point fails the run, so the figure always covers
 //   what the user sees;
 // - the first render of a 5,000-track album list: from the tap on the category row until its rows
@@ -84,8 +85,17 @@ function typeQuery(page: Page, text: string): Promise<{ rendered: number; frame:
   }, text);
 }
 
-async function searchKeystrokes(browser: Browser, service: ContentService): Promise<BenchRow[]> {
-  const { page, close } = await openHome(browser, service, 10_000);
+interface KeystrokeFigures {
+  readonly rendered: number[];
+  readonly frame: number[];
+}
+
+async function searchKeystrokes(
+  browser: Browser,
+  service: ContentService,
+  tracks: number,
+): Promise<KeystrokeFigures> {
+  const { page, close } = await openHome(browser, service, tracks);
   try {
     await page.getByRole('button', { name: '请输入需要查询的内容' }).click();
     await page.getByRole('searchbox').waitFor();
@@ -100,29 +110,45 @@ async function searchKeystrokes(browser: Browser, service: ContentService): Prom
     }
     const elements = await page.evaluate(() => document.querySelectorAll('*').length);
     console.log(
-      `search keystroke over 10,000 tracks at ${throttling}× CPU slowdown, ${rendered.length} keystrokes: ` +
+      `search keystroke over ${tracks} tracks at ${throttling}× CPU slowdown, ${rendered.length} keystrokes: ` +
         `to laid-out results ${spread(rendered)}; ` +
-        `to the painted frame ${spread(frame)} (goal ≤ 16 ms); ${elements} elements in the page`,
+        `to the painted frame ${spread(frame)}, p95 ${ms(percentile(frame, 0.95))}; ${elements} elements in the page`,
     );
-    // The goal is the painted frame: the keystroke's input event until the frame with its results.
-    const p95 = percentile(frame, 0.95);
-    return [
-      {
-        metric: `search keystroke over 10,000 names at ${throttling}× CPU, to the painted frame, median`,
-        goal: '≤ 16 ms',
-        measured: `${ms(median(frame))} (best ${ms(best(frame))}; laid out ${ms(median(rendered))})`,
-        met: median(frame) <= 16,
-      },
-      {
-        metric: `search keystroke, to the painted frame, p95`,
-        goal: '≤ 33 ms',
-        measured: ms(p95),
-        met: p95 <= 33,
-      },
-    ];
+    return { rendered, frame };
   } finally {
     await close();
   }
+}
+
+/** The keystroke at 1,000, 10,000 and 100,000 tracks; the goals are judged at 10,000. */
+async function keystrokeCurve(browser: Browser, service: ContentService): Promise<BenchRow[]> {
+  const curve = new Map<number, KeystrokeFigures>();
+  for (const tracks of [1_000, 10_000, 100_000])
+    curve.set(tracks, await searchKeystrokes(browser, service, tracks));
+  const { rendered, frame } = curve.get(10_000) as KeystrokeFigures;
+  // The goal is the painted frame: the keystroke's input event until the frame with its results.
+  const p95 = percentile(frame, 0.95);
+  return [
+    {
+      metric: `search keystroke over 10,000 names at ${throttling}× CPU, to the painted frame, median`,
+      goal: '≤ 16 ms',
+      measured: `${ms(median(frame))} (best ${ms(best(frame))}; laid out ${ms(median(rendered))})`,
+      met: median(frame) <= 16,
+    },
+    {
+      metric: `search keystroke, to the painted frame, p95`,
+      goal: '≤ 33 ms',
+      measured: ms(p95),
+      met: p95 <= 33,
+    },
+    {
+      metric: 'search keystroke to the painted frame, median / p95: 1k, 10k, 100k tracks',
+      goal: '–',
+      measured: [...curve.values()]
+        .map((f) => `${ms(median(f.frame))} / ${ms(percentile(f.frame, 0.95))}`)
+        .join(', '),
+    },
+  ];
 }
 
 /** Taps the album's row on the home page; the time until the frame with its list's rows has been painted. */
@@ -185,7 +211,7 @@ export async function run(): Promise<BenchRow[]> {
     ...chromiumExecutable,
   });
   try {
-    return [...(await searchKeystrokes(browser, service)), ...(await longListFirstRender(browser, service))];
+    return [...(await keystrokeCurve(browser, service)), ...(await longListFirstRender(browser, service))];
   } finally {
     await browser.close();
     await service.close();

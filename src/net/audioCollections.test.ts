@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AlbumRecord } from '../model/tables.ts';
-import { buildAudioCollections } from './audioCollections.ts';
+import { buildAudioCollections, collectionsInSlices, readAudioEntries } from './audioCollections.ts';
 import { ContentFormatError } from './decrypt.ts';
 
 const album = (title: string, n: number): AlbumRecord => ({
@@ -91,5 +91,22 @@ describe('the collections of the audio object', () => {
     ],
   ])('refuses the whole object when %s', (_name, spoiled) => {
     expect(() => buildAudioCollections(spoiled, new Map(), albums)).toThrow(ContentFormatError);
+  });
+});
+
+describe('the collections made a slice at a time', () => {
+  it('are the ones made at once, for a catalogue of many slices over an earlier load', async () => {
+    // Names repeat within and across albums, so the order of names and the latest map both count.
+    const many = (prefix: string, n: number) =>
+      Array.from({ length: n }, (_, i) => entry(`曲${i % 17_000}`, `${prefix}${i}`));
+    const large = { ...audio, 摇篮曲: many('a', 23_456), 莫扎特: many('b', 12_345) };
+    const earlier = buildAudioCollections(audio, new Map(), albums);
+    const atOnce = buildAudioCollections(large, earlier.trackByName, albums);
+    const sliced = await collectionsInSlices(readAudioEntries(large, albums), earlier.trackByName, albums);
+    expect(sliced.allTracks).toEqual(atOnce.allTracks);
+    expect(sliced.trackNames).toEqual(atOnce.trackNames);
+    expect([...sliced.trackByName]).toEqual([...atOnce.trackByName]);
+    expect([...sliced.tracksByCategory]).toEqual([...atOnce.tracksByCategory]);
+    expect(sliced.stories).toEqual(atOnce.stories);
   });
 });

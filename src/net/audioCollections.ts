@@ -1,6 +1,8 @@
-// Builds the collections of one load of the audio data from the decrypted "config" object. The
-// object is checked whole while it is built: a missing album, a missing story list or an entry
-// without its members throws, so a caller replaces nothing unless everything was well formed.
+// Builds the collections of one load of the audio data from the decrypted "config" object, in two
+// steps: the object is checked whole and reduced to lists of text (in the decoder worker, for a
+// large answer), then the tracks are made from those. A missing album, a missing story list or an
+// entry without its members throws in the first step, so a caller replaces nothing unless
+// everything was well formed.
 import type { TrackMap } from '../model/musicItem.ts';
 import { type AlbumRecord, AlbumTable } from '../model/tables.ts';
 import { ContentFormatError } from './decrypt.ts';
@@ -57,48 +59,52 @@ function sizeText(value: unknown, member: string, index: number): string {
   }
 }
 
+/** One album's entries, checked and reduced to their texts, in the order of the answer. */
+export interface AlbumEntries {
+  readonly names: readonly string[];
+  readonly sizes: readonly string[];
+  readonly paths: readonly string[];
+}
+
 /**
- * The collections of the audio object `audio`, album by album in `albums` order, then the stories.
- * `trackByName` keeps the entries of earlier loads, as a name once loaded stays reachable.
+ * The audio object reduced to plain lists of text, album by album in `albums` order, then the
+ * stories: checked whole, so a malformed object throws before anything is built from it. Lists of
+ * text are what a worker hands back cheaply; the tracks are made from them by `collectionsOf`.
  */
-export function buildAudioCollections(
+export interface AudioEntries {
+  readonly albums: readonly AlbumEntries[];
+  readonly stories: AlbumEntries & { readonly labels: readonly string[] };
+}
+
+/** Checks the audio object `audio` and takes the texts of its entries. */
+export function readAudioEntries(
   audio: Readonly<Record<string, unknown>>,
-  earlierByName: ReadonlyMap<string, TrackMap> = new Map(),
   albums: readonly AlbumRecord[] = AlbumTable,
-): AudioCollections {
-  const tracksByCategory = new Map<string, readonly TrackMap[]>();
-  const allTracks: TrackMap[] = [];
-  // A name met again keeps its first place among the keys and takes the later map: exactly the
-  // order of trackNames and the content of trackByName for this load.
-  const loaded = new Map<string, TrackMap>();
-  for (const album of albums) {
+): AudioEntries {
+  const read = albums.map((album): AlbumEntries => {
     const entries = entriesOf(audio, album.title);
-    const tracks: TrackMap[] = new Array(entries.length);
+    const names: string[] = new Array(entries.length);
+    const sizes: string[] = new Array(entries.length);
+    const paths: string[] = new Array(entries.length);
     for (let i = 0; i < entries.length; i++) {
       const entry = entries[i] as Entry;
       const name = entry?.name;
       const path = entry?.api_path;
       if (typeof name !== 'string' || typeof path !== 'string' || entry.fileSize === undefined)
         throw malformed(entry, album.title, i, false);
-      const track: TrackMap = {
-        musicName: name,
-        category: album.title,
-        label1: album.label1,
-        label2: album.label2,
-        describe: album.describe,
-        imagePath: album.imagePath,
-        imageCoverPath: album.imageCoverPath,
-        fileSize: sizeText(entry.fileSize, album.title, i),
-        musicUrl: path,
-      };
-      tracks[i] = track;
-      allTracks.push(track);
-      loaded.set(name, track);
+      names[i] = name;
+      sizes[i] = sizeText(entry.fileSize, album.title, i);
+      paths[i] = path;
     }
-    tracksByCategory.set(album.title, tracks);
-  }
+    return { names, sizes, paths };
+  });
   const storyEntries = entriesOf(audio, storyMember);
-  const stories: TrackMap[] = new Array(storyEntries.length);
+  const stories = {
+    names: new Array<string>(storyEntries.length),
+    labels: new Array<string>(storyEntries.length),
+    sizes: new Array<string>(storyEntries.length),
+    paths: new Array<string>(storyEntries.length),
+  };
   for (let i = 0; i < storyEntries.length; i++) {
     const entry = storyEntries[i] as Entry;
     const name = entry?.name;
@@ -111,7 +117,58 @@ export function buildAudioCollections(
       entry.fileSize === undefined
     )
       throw malformed(entry, storyMember, i, true);
-    stories[i] = {
+    stories.names[i] = name;
+    stories.labels[i] = label;
+    stories.sizes[i] = sizeText(entry.fileSize, storyMember, i);
+    stories.paths[i] = path;
+  }
+  return { albums: read, stories };
+}
+
+/** How many tracks are made between two pauses of `collectionsInSlices`. */
+const tracksPerSlice = 10_000;
+
+// Makes the collections of checked entries, pausing (a `yield`) after every slice of tracks.
+function* makeCollections(
+  read: AudioEntries,
+  earlierByName: ReadonlyMap<string, TrackMap>,
+  albums: readonly AlbumRecord[],
+): Generator<void, AudioCollections> {
+  const tracksByCategory = new Map<string, readonly TrackMap[]>();
+  const allTracks: TrackMap[] = [];
+  // A name met again keeps its first place among the keys and takes the later map: exactly the
+  // order of trackNames and the content of trackByName for this load.
+  const loaded = new Map<string, TrackMap>();
+  let sliceLeft = tracksPerSlice;
+  for (const [a, album] of albums.entries()) {
+    const { names, sizes, paths } = read.albums[a] as AlbumEntries;
+    const tracks: TrackMap[] = new Array(names.length);
+    for (let i = 0; i < names.length; i++) {
+      const track: TrackMap = {
+        musicName: names[i] as string,
+        category: album.title,
+        label1: album.label1,
+        label2: album.label2,
+        describe: album.describe,
+        imagePath: album.imagePath,
+        imageCoverPath: album.imageCoverPath,
+        fileSize: sizes[i] as string,
+        musicUrl: paths[i] as string,
+      };
+      tracks[i] = track;
+      allTracks.push(track);
+      loaded.set(track.musicName, track);
+      if (--sliceLeft === 0) {
+        sliceLeft = tracksPerSlice;
+        yield;
+      }
+    }
+    tracksByCategory.set(album.title, tracks);
+  }
+  const { names, labels, sizes, paths } = read.stories;
+  const stories: TrackMap[] = names.map((name, i) => {
+    const label = labels[i] as string;
+    return {
       musicName: name,
       category: label,
       label1: label,
@@ -119,12 +176,62 @@ export function buildAudioCollections(
       describe: label,
       imagePath: storyPicture,
       imageCoverPath: storyPicture,
-      fileSize: sizeText(entry.fileSize, storyMember, i),
-      musicUrl: path,
+      fileSize: sizes[i] as string,
+      musicUrl: paths[i] as string,
     };
-  }
+  });
+  const trackNames = [...loaded.keys()];
+  if (earlierByName.size > 0) yield;
   const trackByName = withEarlier(earlierByName, loaded);
-  return { tracksByCategory, allTracks, trackNames: [...loaded.keys()], trackByName, stories };
+  return { tracksByCategory, allTracks, trackNames, trackByName, stories };
+}
+
+/**
+ * The collections of checked entries; `albums` must be the table they were read with. The tracks
+ * of an album share its texts, so a large catalogue costs one copy of them, not one per track.
+ * `earlierByName` keeps the entries of earlier loads, as a name once loaded stays reachable.
+ */
+export function collectionsOf(
+  read: AudioEntries,
+  earlierByName: ReadonlyMap<string, TrackMap> = new Map(),
+  albums: readonly AlbumRecord[] = AlbumTable,
+): AudioCollections {
+  const steps = makeCollections(read, earlierByName, albums);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The same collections, made a slice of tracks at a time with the page's other work between the
+ * slices, so that a large catalogue never holds the main thread for long.
+ */
+export async function collectionsInSlices(
+  read: AudioEntries,
+  earlierByName: ReadonlyMap<string, TrackMap> = new Map(),
+  albums: readonly AlbumRecord[] = AlbumTable,
+): Promise<AudioCollections> {
+  const steps = makeCollections(read, earlierByName, albums);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    await nextTask();
+  }
+}
+
+/**
+ * The collections of the audio object `audio`, album by album in `albums` order, then the stories.
+ * `trackByName` keeps the entries of earlier loads, as a name once loaded stays reachable.
+ */
+export function buildAudioCollections(
+  audio: Readonly<Record<string, unknown>>,
+  earlierByName: ReadonlyMap<string, TrackMap> = new Map(),
+  albums: readonly AlbumRecord[] = AlbumTable,
+): AudioCollections {
+  return collectionsOf(readAudioEntries(audio, albums), earlierByName, albums);
 }
 
 // The earlier names keep their places and a name loaded again takes its new map, as in

@@ -9,6 +9,8 @@ import { headersPageCanSend, type RequestOptions } from './session.ts';
 export interface GetPolicy {
   /** Ask the service itself: nothing kept is read, written or used when the exchange fails. */
   readonly fromService?: boolean;
+  /** Ahead of the page's pictures and code, or behind them; the runtime decides when not given. */
+  readonly priority?: 'high' | 'low';
 }
 
 /** What went wrong with an exchange. */
@@ -119,7 +121,13 @@ export class ContentClient {
     // Past our cache and the browser's own, which would otherwise answer within the answer's max-age;
     // after an answer that could not be read, past them once more, keeping the new answer instead.
     const cache = policy.fromService ? 'no-store' : this.unread.delete(url) ? 'reload' : undefined;
-    return this.send({ method: 'GET', url, headers: this.sendable(options), ...(cache ? { cache } : {}) });
+    return this.send({
+      method: 'GET',
+      url,
+      headers: this.sendable(options),
+      ...(cache ? { cache } : {}),
+      ...(policy.priority ? { priority: policy.priority } : {}),
+    });
   }
 
   /**

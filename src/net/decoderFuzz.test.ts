@@ -1,5 +1,5 @@
 // Thousands of spoiled copies of the service's real answers, made from a fixed seed, go through a
-// load from the service. Whatever the spoiling, a load either takes the whole answer (store and
+// load from the service, decoded on the page or in a worker. Whatever the spoiling, a load either takes the whole answer (store and
 // kept answer together) or nothing of it, and never throws. CONTENT_FUZZ_RUNS sets a longer run.
 import { createCipheriv } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -10,10 +10,12 @@ import { createMemoryPreferenceStore } from '../platform/prefs/index.ts';
 import { Preferences } from '../storage/preferences.ts';
 import { storyMember } from './audioCollections.ts';
 import { ContentClient, ServiceError, type ServiceResult } from './contentClient.ts';
+import { createContentDecoder } from './contentDecoder.ts';
 import { type ContentSnapshot, ContentState } from './contentStore.ts';
 import { decryptContent } from './decrypt.ts';
 import { createContentLoader } from './refresh.ts';
 import { composeCommonHeaders, createSessionId, sessionCookieFor } from './session.ts';
+import { fakeWorkers } from './testDecoderWorkers.ts';
 
 const runs = Number(process.env.CONTENT_FUZZ_RUNS ?? 3000);
 
@@ -186,7 +188,7 @@ describe('a load from the service fed spoiled answers', () => {
         data === undefined
           ? { success: false, error: new ServiceError('timeout', 'not sent') }
           : { success: true, data };
-      const loader = createContentLoader({
+      const deps = {
         store,
         prefs: Preferences,
         client: () => ({ get: async (path: string) => answer(answers[path]), forget: () => {} }),
@@ -194,8 +196,16 @@ describe('a load from the service fed spoiled answers', () => {
         now: Date.now,
         log: () => {},
         toast: () => {},
-      });
-      await loader.fetchContent();
+      };
+      // Loads take turns decoding on the page and in a worker, over the same store and kept answers.
+      const loaders = [
+        createContentLoader(deps),
+        createContentLoader({
+          ...deps,
+          decoder: createContentDecoder({ makeWorker: fakeWorkers().make, workerFrom: 0 }),
+        }),
+      ];
+      for (const loader of loaders) await loader.fetchContent();
       expect(store.allTracks.length).toBeGreaterThan(0);
 
       const names = Object.keys(mutations);
@@ -213,7 +223,7 @@ describe('a load from the service fed spoiled answers', () => {
         const before = store.snapshot;
         const keptBefore = Preferences.getString(route === 'config' ? 'audio' : 'pregnancy');
         try {
-          await loader.fetchContent();
+          await (loaders[run % 2] as (typeof loaders)[number]).fetchContent();
         } catch (error) {
           thrown.push(`${name} (${route}): ${String(error)}`);
           continue;

@@ -14,6 +14,8 @@ export interface HttpRequest {
    * what every cache holds, and the new answer is kept in place of it.
    */
   readonly cache?: 'no-store' | 'reload';
+  /** How the runtime ranks the request against the page's others; its own choice when not given. */
+  readonly priority?: 'high' | 'low';
 }
 
 /** One answer: status, header names in lower case, and the body, parsed where it is JSON. */
@@ -89,6 +91,7 @@ export async function exchange(request: HttpRequest, timeoutMs: number): Promise
       body: request.body,
       signal: abort.signal,
       ...(request.cache ? { cache: request.cache } : {}),
+      ...(request.priority ? { priority: request.priority } : {}),
     });
     const response = await Promise.race([sent, limit]);
     const body = parsed(await Promise.race([response.text(), limit]));

@@ -6,10 +6,11 @@ import { logMessage } from '../core/log.ts';
 import { showToast } from '../core/toast.ts';
 import { wholeHoursSince } from '../storage/age.ts';
 import { Preferences } from '../storage/preferences.ts';
-import { type AudioCollections, buildAudioCollections } from './audioCollections.ts';
+import { type AudioCollections, collectionsInSlices } from './audioCollections.ts';
 import { type ContentClient, type ServiceResult, UnreadableAnswer } from './contentClient.ts';
+import { type ContentDecoder, createContentDecoder } from './contentDecoder.ts';
 import { type ContentState, ContentStore, hasAudio } from './contentStore.ts';
-import { ContentFormatError, decryptContent } from './decrypt.ts';
+import { ContentFormatError } from './decrypt.ts';
 import { contentClient } from './services.ts';
 import { commonOptions, type RequestOptions } from './session.ts';
 import { textForm } from './textForm.ts';
@@ -23,6 +24,8 @@ export interface ContentLoaderDeps {
   readonly now: () => number;
   readonly log: (text: string) => void;
   readonly toast: (text: string) => void;
+  /** Decrypts and parses the answers; on the page when not given. */
+  readonly decoder?: ContentDecoder;
   /** How long a tap waits for the content before it is told that the content is on its way. */
   readonly noticeAfterMs?: number;
 }
@@ -57,6 +60,7 @@ export const contentLoading = '正在加载内容，请稍候';
 /** The content refresh over the given store, preferences and client. */
 export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
   const { store, prefs, log } = deps;
+  const decoder = deps.decoder ?? createContentDecoder({ workerFrom: Number.POSITIVE_INFINITY });
   let processing: Promise<unknown> = Promise.resolve();
   let fetching: Promise<void> | undefined;
   const underWay = new Set<Promise<void>>();
@@ -73,7 +77,9 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
     store.setLoad('loading');
     const ended = () => {
       underWay.delete(load);
-      if (underWay.size === 0) store.setLoad('done');
+      if (underWay.size > 0) return;
+      store.setLoad('done');
+      decoder.release();
     };
     load.then(ended, ended);
     return load;
@@ -113,7 +119,7 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
   };
 
   const decodeAudio = async (text: string): Promise<AudioCollections> =>
-    buildAudioCollections(await decryptContent(text), store.trackByName);
+    collectionsInSlices(await decoder.decode('audio', text), store.trackByName);
 
   // An answer that does not decode is never taken again from a cache: the next load asks the service.
   const reportMalformed = (error: unknown, path: 'config' | 'pregnancy') => {
@@ -132,7 +138,7 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
     store.setDataReady(true);
     const text = textForm(result.data);
     try {
-      store.replacePregnancy(await decryptContent(text));
+      store.replacePregnancy(await decoder.decode('pregnancy', text));
       prefs.setString('pregnancy', text);
     } catch (error) {
       reportMalformed(error, 'pregnancy');
@@ -169,8 +175,10 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
       const options = deps.options();
       // Both go out at once, and each answer is taken as it arrives: the tracks, which a waiting tap
       // needs, never wait for the pregnancy texts. `dataReady` still ends with the outcome of "config".
-      const audio = client.get('config', options);
-      const pregnancy = client.get('pregnancy', options);
+      // The tracks are what a first tap waits for: they go ahead of the pictures and the code that
+      // are still coming in, the pregnancy texts behind them.
+      const audio = client.get('config', options, { priority: 'high' });
+      const pregnancy = client.get('pregnancy', options, { priority: 'low' });
       await Promise.all([
         pregnancy.then((result) => inTurn(() => takePregnancy(result))),
         audio.then((result) => inTurn(() => takeAudio(result))),
@@ -197,8 +205,10 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
       try {
         if (pregnancyText === undefined || audioText === undefined)
           throw new ContentFormatError('a kept answer is missing');
-        const weeks = await decryptContent(pregnancyText);
-        const collections = await decodeAudio(audioText);
+        const [weeks, collections] = await Promise.all([
+          decoder.decode('pregnancy', pregnancyText),
+          decodeAudio(audioText),
+        ]);
         store.replacePregnancy(weeks);
         store.replaceAudio(collections);
       } catch (error) {
@@ -272,6 +282,7 @@ const appLoader = createContentLoader({
   now: Date.now,
   log: logMessage,
   toast: showToast,
+  decoder: createContentDecoder(),
 });
 
 /** Starts the content refresh: from the service, from the kept answers, or both. */

@@ -71,6 +71,25 @@ const creation = (['player_record', 'favorital_songs', 'all_songs', 'player_song
   return `CREATE TABLE ${table} (${key} TEXT PRIMARY KEY, ${rest.map((c) => `${c} TEXT`).join(', ')})`;
 });
 
+// The texts every track of an album carries alike. Each row read comes with copies of its own; a
+// list keeps one of each, so 100,000 saved rows do not hold 100,000 copies of an album's texts.
+const albumColumns = ['category', 'label1', 'label2', 'describe', 'imagePath', 'imageCoverPath'] as const;
+
+function shareAlbumTexts(rows: readonly unknown[]): void {
+  const kept = new Map<string, string>();
+  for (const row of rows) {
+    if (typeof row !== 'object' || row === null) continue;
+    const fields = row as Record<string, unknown>;
+    for (const column of albumColumns) {
+      const text = fields[column];
+      if (typeof text !== 'string') continue;
+      const first = kept.get(text);
+      if (first === undefined) kept.set(text, text);
+      else fields[column] = first;
+    }
+  }
+}
+
 function knownTable(table: string): SavedTrackTable {
   if (!Object.hasOwn(columnsOf, table)) throw new Error(`Unknown table "${table}"`);
   return table as SavedTrackTable;
@@ -182,6 +201,7 @@ export function createAppDatabase(
             range.offset,
           ])
         : await connected.select(select);
+      shareAlbumTexts(rows);
       return rows.map((row) => MusicItem.fromRow(row));
     },
   };

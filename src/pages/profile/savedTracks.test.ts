@@ -56,10 +56,20 @@ describe('opening a long saved-track list', () => {
     const seen: number[] = [];
     model.tracks$.subscribe((tracks) => seen.push(tracks.length));
     let openedWith: string[] = [];
-    await loadSavedTracksInPages(favouritesList, { database: await longDatabase(), model }, () => {
-      openedWith = shown(model);
-    });
+    let paintedWith: string[] = [];
+    await loadSavedTracksInPages(
+      favouritesList,
+      { database: await longDatabase(), model },
+      () => {
+        openedWith = shown(model);
+      },
+      async () => {
+        paintedWith = shown(model);
+      },
+    );
     expect(openedWith).toEqual(urls.slice(0, firstRows));
+    // The rest is read only once the frame with the first rows is painted.
+    expect(paintedWith).toEqual(urls.slice(0, firstRows));
     expect(shown(model)).toEqual(urls);
     expect(seen).toEqual([0, firstRows, count]);
   });
@@ -85,9 +95,14 @@ describe('opening a long saved-track list', () => {
       deleted = resolve;
     });
     // On the opened page, the user deletes a track before the remaining rows have come.
-    const loading = loadSavedTracksInPages(favouritesList, { database: slowRest, model }, () => {
-      void deleteSavedTrack(favouritesList, 't3', { database, model }).then(deleted);
-    });
+    const loading = loadSavedTracksInPages(
+      favouritesList,
+      { database: slowRest, model },
+      () => {
+        void deleteSavedTrack(favouritesList, 't3', { database, model }).then(deleted);
+      },
+      async () => {},
+    );
     await deletion;
     answerRest();
     await loading;

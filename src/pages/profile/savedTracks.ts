@@ -2,6 +2,7 @@
 // Each step waits for the one before, and a failing step fails the whole: the list shown is
 // replaced only with rows that were read back after every change went through.
 
+import { afterNextPaint } from '../../core/idle.ts';
 import type { AppDatabase, SavedTrackTable } from '../../storage/appDatabase.ts';
 import type { KeptMusic } from '../../storage/keptMusic.ts';
 import type { TrackListModel } from '../../ui/trackListModel.ts';
@@ -51,20 +52,24 @@ export async function loadSavedTracks(
 }
 
 /**
- * Fills the model with the table's first rows, runs `opened`, then adds the remaining rows, so that
- * a long list opens at once. The remaining rows are dropped when the list was replaced meanwhile
- * (a deletion reads the table again, whole).
+ * Fills the model with the table's first rows, runs `opened`, then, once the page with them has
+ * been painted (`painted`), adds the remaining rows, so that a long list opens at once: the rest,
+ * taken in on the main thread, would otherwise hold back the frame with the first rows. The
+ * remaining rows are dropped when the list was replaced meanwhile (a deletion reads the table
+ * again, whole).
  */
 export async function loadSavedTracksInPages(
   list: SavedTrackList,
   { database, model }: SavedTrackStore,
   opened: () => void,
+  painted: () => Promise<void> = afterNextPaint,
 ): Promise<void> {
   const head = await database.queryAll(list.table, { offset: 0, limit: firstRows });
   model.replaceTracks(head);
   const shown = model.tracks;
   opened();
   if (head.length < firstRows) return;
+  await painted();
   const rest = await database.queryAll(list.table, { offset: head.length });
   if (model.tracks === shown) model.replaceTracks([...head, ...rest]);
 }

@@ -1,0 +1,147 @@
+// Tap-to-sound from a real tap: a touch on a track row of the app's album list (which opens the
+// player screen and plays), from the touch's pointerdown to the first "playing" of an audio element,
+// against a bare page whose button, touched the same way, makes an <audio> of the same file and plays
+// it. The app runs as a returning user finds it (the audio worker in control); each side has its own
+// browser context and HTTP cache, and every round plays a file neither side has played before, at
+// +0 ms added service latency. Goal: app / bare ≤ 1.5×.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import { sessionCookieFor } from '../server/crypto.ts';
+import { startContentService } from '../server/service.ts';
+import { readSettings } from '../src/core/settings.ts';
+import { chromiumExecutable, median } from './harness.ts';
+import { type BenchRow, ms } from './table.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const album = '经典钢琴曲';
+const rounds = 11;
+
+// On both pages, before their own scripts: the time of the latest pointerdown and of each "playing".
+function watchTapAndSound(): void {
+  const times = { tap: Number.NaN, playing: [] as number[] };
+  Object.assign(window, { tapTimes: times });
+  addEventListener('pointerdown', (event) => (times.tap = event.timeStamp), true);
+  // An element need not be in the document, where a listener on the window would hear it.
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    this.addEventListener('playing', (event) => times.playing.push(event.timeStamp));
+    return play.call(this);
+  };
+}
+
+type Times = { tap: number; playing: number[] };
+const timesOf = (page: Page) => page.evaluate(() => (window as unknown as { tapTimes: Times }).tapTimes);
+
+async function tapCentre(page: Page, selector: string, index: number): Promise<void> {
+  const box = await page.locator(selector).nth(index).boundingBox();
+  if (!box) throw new Error(`${selector} ${index} is not drawn`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The touch on `index`, until the first sound after it. */
+async function soundAfterTap(page: Page, selector: string, index: number): Promise<number> {
+  await tapCentre(page, selector, index);
+  await page.waitForFunction(() => {
+    const times = (window as unknown as { tapTimes: Times }).tapTimes;
+    return times.playing.some((at) => at >= times.tap);
+  });
+  const times = await timesOf(page);
+  return (times.playing.find((at) => at >= times.tap) as number) - times.tap;
+}
+
+async function mobileContext(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  extra = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    ...extra,
+  });
+  await context.addInitScript(watchTapAndSound);
+  return context;
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const appDir = process.env.BENCH_APP_DIR ?? join(root, 'dist');
+  const service = await startContentService({ appDir, audioSeconds: 4, log: () => {} });
+  const browser = await chromium.launch({ ...chromiumExecutable });
+  const tracks = service.catalogue.albums[album] ?? [];
+  const sessionId = 'BENCH1-REALTAPTOSOUND-0001';
+  const sessionHeaders = {
+    'X-Session-Id': sessionId,
+    'X-Cookie': sessionCookieFor(sessionId, readSettings(process.env).cookieSalt),
+  };
+  try {
+    // Every file rendered once, so that no round pays for the service's first rendering of it.
+    for (const track of tracks)
+      await (
+        await fetch(`${service.url}/audio/${track.api_path}.mp3`, { headers: sessionHeaders })
+      ).arrayBuffer();
+
+    const appContext = await mobileContext(browser);
+    await appContext.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.protocol', '{"t":"int","v":"1"}'),
+    );
+    const app = await appContext.newPage();
+    await app.goto(`${service.url}/`);
+    await app.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
+      timeout: 30_000,
+    });
+
+    const bareContext = await mobileContext(browser, { extraHTTPHeaders: sessionHeaders });
+    await bareContext.route(
+      (url) => url.pathname === '/bare.html',
+      (route) =>
+        route.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body: `<!doctype html><meta name="viewport" content="width=device-width"><body>${tracks
+            .map(
+              (t) =>
+                `<button data-id="${t.api_path}" style="display:block;width:100%;height:48px">${t.name}</button>`,
+            )
+            .join('')}<script>document.body.addEventListener('click', (e) => {
+              const id = e.target.dataset.id; if (!id) return;
+              document.querySelectorAll('audio').forEach((a) => { a.pause(); a.remove(); });
+              const audio = new Audio('/audio/' + id + '.mp3'); document.body.append(audio); audio.play();
+            });</script>`,
+        }),
+    );
+    const bare = await bareContext.newPage();
+    await bare.goto(`${service.url}/bare.html`);
+
+    const appTimes: number[] = [];
+    const bareTimes: number[] = [];
+    const count = Math.min(rounds, tracks.length);
+    for (let i = 0; i < count; i++) {
+      // Back on the album list from the start, as a tap from the list is what is timed.
+      await app.goto(`${service.url}/`);
+      await app.getByRole('button', { name: album, exact: true }).click();
+      await app.locator('.numbered-track-row').nth(i).scrollIntoViewIfNeeded();
+      const appFirst = i % 2 === 0;
+      if (!appFirst) bareTimes.push(await soundAfterTap(bare, 'button', i));
+      appTimes.push(await soundAfterTap(app, '.numbered-track-row', i));
+      if (appFirst) bareTimes.push(await soundAfterTap(bare, 'button', i));
+    }
+    const ratio = median(appTimes) / median(bareTimes);
+    console.log(
+      `real tap to sound at +0 ms, median of ${count}: app ${ms(median(appTimes))} (runs ${appTimes.map((t) => t.toFixed(0)).join(', ')}), ` +
+        `bare <audio> ${ms(median(bareTimes))} (runs ${bareTimes.map((t) => t.toFixed(0)).join(', ')}), ratio ${ratio.toFixed(2)}×`,
+    );
+    return [
+      {
+        metric: 'tap-to-sound from a real tap on a track row, +0 ms / bare <audio>',
+        goal: '≤ 1.50×',
+        measured: `${ratio.toFixed(2)}× (${ms(median(appTimes))} against ${ms(median(bareTimes))})`,
+        met: ratio <= 1.5,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
