@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from '@playwright/test';
 import { build } from 'vite';
+import { labContext, throttleToLab } from '../scripts/lab.ts';
 import { startContentService } from '../server/service.ts';
 import { ionicTreeshake, reactOnPreact } from '../vite.config.ts';
 import { chromiumExecutable, median } from './harness.ts';
@@ -16,7 +17,6 @@ import { type BenchRow, ms } from './table.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const runs = 5;
-const kbit = 1000 / 8;
 
 interface Paints {
   readonly lcp: number;
@@ -36,28 +36,10 @@ async function buildFloor(outDir: string): Promise<void> {
 
 /** One cold start of `url`: the paints once the page and everything it asked for are in. */
 async function coldStart(browser: Browser, url: string): Promise<Paints> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await labContext(browser);
   try {
-    // Consent given, so that the app starts as it does every day after the first.
-    await context.addInitScript(() =>
-      localStorage.setItem('CapacitorStorage.protocol', '{"t":"int","v":"1"}'),
-    );
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: 1600 * kbit,
-      uploadThroughput: 750 * kbit,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttleToLab(context, page);
     await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
     await page.waitForLoadState('networkidle', { timeout: 120_000 });
     return await page.evaluate(

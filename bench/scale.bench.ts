@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
 import { largeConfigAnswer } from '../e2e/largeCatalogue.ts';
+import { labContext, throttleToLab } from '../scripts/lab.ts';
 import { startContentService } from '../server/service.ts';
 import { chromiumExecutable, median } from './harness.ts';
 import { type BenchRow, ms } from './table.ts';
@@ -85,16 +86,7 @@ export async function run(): Promise<BenchRow[]> {
       const body = largeConfigAnswer(service, tracks);
       const figures: Figures[] = [];
       for (let n = 0; n < runs; n++) {
-        const context = await browser.newContext({
-          viewport: { width: 360, height: 690 },
-          deviceScaleFactor: 2,
-          isMobile: true,
-          hasTouch: true,
-          locale: 'zh-CN',
-        });
-        await context.addInitScript(() =>
-          localStorage.setItem('CapacitorStorage.protocol', '{"t":"int","v":"1"}'),
-        );
+        const context = await labContext(browser);
         await context.addInitScript(watchLongTasks);
         await context.route(
           (url) => url.pathname === '/config',
@@ -105,8 +97,7 @@ export async function run(): Promise<BenchRow[]> {
         );
         try {
           const page = await context.newPage();
-          const cdp = await context.newCDPSession(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+          await throttleToLab(context, page, false);
           figures.push(await oneStart(page, `${service.url}/`));
         } finally {
           await context.close();

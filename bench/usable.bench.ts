@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
+import { labContext, throttleToLab } from '../scripts/lab.ts';
 import { startContentService } from '../server/service.ts';
 import { ionicTreeshake, reactOnPreact } from '../vite.config.ts';
 import { chromiumExecutable, median } from './harness.ts';
@@ -24,7 +25,6 @@ import { type BenchRow, ms } from './table.ts';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const runs = 5;
 const tapEveryMs = 150;
-const kbit = 1000 / 8;
 
 interface Target {
   readonly name: string;
@@ -51,30 +51,6 @@ async function buildFloor(outDir: string, onPreact: boolean): Promise<void> {
       ...(onPreact ? { rolldownOptions: { treeshake: ionicTreeshake } } : {}),
     },
   });
-}
-
-async function labContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '{"t":"int","v":"1"}'));
-  return context;
-}
-
-async function throttle(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: 1600 * kbit,
-    uploadThroughput: 750 * kbit,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
 // On the page, before its own scripts: the first contentful paint, and the painted frame with the answer.
@@ -131,7 +107,7 @@ async function start(
 ): Promise<{ usable: number; taps: number }> {
   const page = await context.newPage();
   try {
-    await throttle(context, page);
+    await throttleToLab(context, page);
     await page.addInitScript(watchForAnswer, target.answer);
     await page.goto(target.url, { waitUntil: 'commit' });
     const began = Date.now();

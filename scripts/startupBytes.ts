@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
+import { labContext, throttleToLab } from './lab.ts';
 
 /** One file of the start-up set, with its size as served and gzip-compressed. */
 export interface StartupFile {
@@ -34,26 +35,10 @@ export async function startupFiles(
   distDir: string,
   usable: (page: Page) => Promise<void> = tapAnAlbum,
 ): Promise<StartupFile[]> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await labContext(browser);
   try {
-    await context.addInitScript(() =>
-      localStorage.setItem('CapacitorStorage.protocol', '{"t":"int","v":"1"}'),
-    );
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1600 * 1000) / 8,
-      uploadThroughput: (750 * 1000) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttleToLab(context, page);
     const asked: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
