@@ -1,6 +1,5 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { musicalNotesOutline } from 'ionicons/icons';
-import { Icon } from '../core/ionic/Icon.tsx';
+import { EmptyList } from '../ui/EmptyList.tsx';
 import { PageBar } from '../ui/PageBar.tsx';
 import './playerEmpty.css';
 
@@ -14,13 +13,11 @@ export function PlayerEmpty() {
     <IonPage className="player-screen">
       <PageBar title="播放器" />
       <IonContent>
-        <div className="player-empty">
-          <Icon icon={musicalNotesOutline} />
-          <p>还没有正在播放的音乐</p>
+        <EmptyList text="还没有正在播放的音乐">
           <button type="button" className="plain-button player-empty-home" onClick={() => router.goBack()}>
             去首页挑选音乐
           </button>
-        </div>
+        </EmptyList>
       </IonContent>
     </IonPage>
   );
