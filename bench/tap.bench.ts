@@ -6,7 +6,14 @@
 // +0 ms added service latency. Goal: app / bare ≤ 1.5×.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from '@playwright/test';
+import { labContext } from '../scripts/lab.ts';
 import { sessionCookieFor } from '../server/crypto.ts';
 import { startContentService } from '../server/service.ts';
 import { readSettings } from '../src/core/settings.ts';
@@ -50,18 +57,8 @@ async function soundAfterTap(page: Page, selector: string, index: number): Promi
   return (times.playing.find((at) => at >= times.tap) as number) - times.tap;
 }
 
-async function mobileContext(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-  extra = {},
-): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    ...extra,
-  });
+async function mobileContext(browser: Browser, extra: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await labContext(browser, extra);
   await context.addInitScript(watchTapAndSound);
   return context;
 }
@@ -84,9 +81,6 @@ export async function run(): Promise<BenchRow[]> {
       ).arrayBuffer();
 
     const appContext = await mobileContext(browser);
-    await appContext.addInitScript(() =>
-      localStorage.setItem('CapacitorStorage.protocol', '{"t":"int","v":"1"}'),
-    );
     const app = await appContext.newPage();
     await app.goto(`${service.url}/`);
     await app.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {

@@ -1,18 +1,22 @@
 // The lab tools' mobile settings that every start-up figure and the start-up budget are taken at: a
 // 360 × 690 phone in a fresh profile with the privacy summary already accepted, its CPU slowed four
 // times, 150 ms round trip, 1.6 Mbit/s down and 750 kbit/s up.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
 
 const kbit = 1000 / 8;
 
 /** A fresh phone-sized context in which the app starts as it does every day after the first. */
-export async function labContext(browser: Browser): Promise<BrowserContext> {
+export async function labContext(
+  browser: Browser,
+  extra: BrowserContextOptions = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 690 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...extra,
   });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '{"t":"int","v":"1"}'));
   return context;
