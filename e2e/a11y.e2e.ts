@@ -8,7 +8,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 import { contrastRatio, over } from '../src/ui/theme.ts';
-import { firstAlbum, hour, openPlayer, type Screen, screens, startApp } from './appScreens.ts';
+import { closePlayer, firstAlbum, hour, openPlayer, type Screen, screens, startApp } from './appScreens.ts';
 import { expect, test } from './fixtures.ts';
 import { waitForContent } from './legalHelpers.ts';
 import { brightShare, colourAt, doubleTextSize, focusMarks, textFaults } from './screenChecks.ts';
@@ -223,9 +223,8 @@ async function recordMotion(page: Page) {
 
 /** From the player, back through the album's list to the main page, one page at a time. */
 async function goBackHome(page: Page) {
-  await page.getByRole('button', { name: '返回' }).click();
+  await closePlayer(page);
   await expect(page).toHaveURL(/\/music_detailed_list\?/);
-  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(1);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('tab', { name: '音乐' })).toBeVisible();
 }

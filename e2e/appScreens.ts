@@ -45,6 +45,16 @@ export async function openPlayer(page: Page, service: ContentService, preference
   await expect(page).toHaveURL(/\/music_player$/);
 }
 
+/**
+ * Closes the player with its own back and waits until it has faded out. A back made while the player
+ * still fades in leaves both pages in the accessibility tree for a frame, so counting the "返回"
+ * buttons is no sign that the page below is the only one left.
+ */
+export async function closePlayer(page: Page) {
+  await page.locator('.player-screen').getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('.player-screen')).toBeHidden();
+}
+
 export async function openPlayerSheet(page: Page, service: ContentService, tool: string) {
   await openPlayer(page, service);
   await page.getByRole('button', { name: tool }).click();

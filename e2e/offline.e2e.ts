@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { closePlayer } from './appScreens.ts';
 import { expect, test } from './fixtures.ts';
 import { waitForContent } from './legalHelpers.ts';
 
@@ -77,9 +78,7 @@ test.describe('a start without a network', () => {
     await page.locator('.numbered-track-row').first().click();
     await expect(page).toHaveURL(/\/music_player$/);
     await expect(page.getByText('需要联网才能播放')).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('button', { name: '返回' }).click();
-    // The player fades out before the album's own back is the only one on screen.
-    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(1);
+    await closePlayer(page);
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('tab', { name: '孕期' }).click();
     await expect(

@@ -1,6 +1,7 @@
 // Picking up where the last run left off: the list, the track, the position and the play mode come
 // back paused after a restart, and the browsing lists mark the track the player holds.
 import type { Page } from '@playwright/test';
+import { closePlayer } from './appScreens.ts';
 import { expect, test } from './fixtures.ts';
 import { waitForContent } from './legalHelpers.ts';
 import { albumTrackMaps } from './trackMaps.ts';
@@ -98,20 +99,16 @@ test.describe('the track the player holds, while browsing', () => {
     await page.locator('.numbered-track-row').nth(2).click();
     await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
     await page.getByRole('button', { name: '收藏' }).click();
-    await page.getByRole('button', { name: '返回' }).click();
+    await closePlayer(page);
     const current = page.locator('.numbered-track-row[aria-current="true"]');
     await expect(current).toHaveCount(1);
     await expect(current.locator('.track-row-name')).toHaveText(album[2]?.name ?? '');
-    await expect(page.locator('.player-screen')).toBeHidden();
     await page.screenshot({ path: test.info().outputPath('album-marked.png') });
 
     await page.locator('.numbered-track-row').nth(3).click();
     await expect(page.getByRole('heading', { name: album[3]?.name ?? '?' })).toBeVisible();
-    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(1);
-    await page.getByRole('button', { name: '返回' }).click();
+    await closePlayer(page);
     await expect(current.locator('.track-row-name')).toHaveText(album[3]?.name ?? '');
-    // The player fades out before the album's own back is the only one on screen.
-    await expect(page.locator('.player-screen')).toBeHidden();
 
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('tab', { name: '我的' }).click();
@@ -121,8 +118,7 @@ test.describe('the track the player holds, while browsing', () => {
     await expect(page.locator('.saved-track-row[aria-current="true"]')).toHaveCount(0);
     await page.locator('.saved-track-row').first().click();
     await expect(page.getByRole('heading', { name: album[2]?.name ?? '?' })).toBeVisible();
-    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(1);
-    await page.getByRole('button', { name: '返回' }).click();
+    await closePlayer(page);
     await expect(page.locator('.saved-track-row[aria-current="true"]')).toHaveCount(1);
   });
 });
