@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../core/assetUrl.ts';
+import { whenIdle } from '../../core/idle.ts';
 import { Icon } from '../../core/ionic/Icon.tsx';
 import { IonButton } from '../../core/ionic/IonButton.ts';
 import { IonButtons } from '../../core/ionic/IonButtons.ts';
@@ -14,7 +15,7 @@ import { drawRandomTracks } from '../random/drawRandomTracks.ts';
 import { useCurrentTrackUrl } from '../rows/nowPlaying.tsx';
 import { usePlayHandOff } from '../rows/playHandOff.ts';
 import { ThumbnailTrackRow, thumbnailRowHeight } from '../rows/ThumbnailTrackRow.tsx';
-import { type SearchView, searchFor, searchHeadings } from './searchTracks.ts';
+import { prepareSearch, type SearchView, searchFor, searchHeadings, trackSearch } from './searchTracks.ts';
 import '../lists/lists.css';
 
 // The field's whole value: its text, the cursor or selection, and whether text is being composed.
@@ -99,6 +100,7 @@ export function SearchPage() {
   const current = useRef(view);
   const lastValue = useRef(emptyValue);
   const touched = useRef(false);
+  const [search] = useState(() => trackSearch(ContentStore));
   const content = useContent();
 
   const fieldChanged = useCallback(() => {
@@ -108,9 +110,12 @@ export function SearchPage() {
     if (value === lastValue.current) return;
     lastValue.current = value;
     touched.current = true;
-    current.current = searchFor(input.value, current.current, ContentStore, drawRandomTracks);
+    current.current = searchFor(input.value, current.current, search, drawRandomTracks);
     setView(current.current);
-  }, []);
+  }, [search]);
+
+  // The names are readied for searching before the first keystroke, while the page waits for it.
+  useEffect(() => whenIdle(() => prepareSearch(ContentStore)), []);
 
   useEffect(() => {
     // Opened before the content has loaded: the suggestions come with it, unless the field has changed.
