@@ -130,7 +130,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   }, [scroller, measure]);
 
   useEffect(() => {
-    if (overscanned !== items) return whenIdle(() => setOverscanned(items));
+    if (overscanned !== items)
+      // Idle time can come between a newer list's render and its effects: that list draws its own.
+      return whenIdle(() => {
+        if (itemsRef.current === items) setOverscanned(items);
+      });
   }, [items, overscanned]);
 
   const drawn = overscanned === items ? withOverscan(view) : view;
