@@ -65,11 +65,10 @@ describe('matching a query against the track names', () => {
   });
 });
 
-describe('searching again as the query is typed and edited', () => {
+describe('searching again and again as the query is typed and edited', () => {
   const catalogue = ['小夜曲', '夜曲', '月光小夜曲', 'G大调小步舞曲', '小步舞曲', 'G弦', '夜'];
 
-  // Each step's results against a test of every name: a longer text is looked for only among the
-  // last matches, which is right only when it holds the last text.
+  // Each step's results against a test of every name, so nothing of one search leaks into the next.
   it.each([
     ['a query that grows at its end', ['夜', '夜曲', '夜曲x']],
     ['a query that grows at its start', ['曲', '夜曲', '小夜曲']],
@@ -106,12 +105,11 @@ describe('searching again as the query is typed and edited', () => {
     }
   });
 
-  it('gives the same list again for a text searched before, so the rows are not drawn anew', () => {
+  it('gives the same list for the same text searched again, so its rows are not drawn anew', () => {
     const search = trackSearch(indexOf(catalogue));
     const first = search('夜');
-    search('夜曲');
     expect(search('夜')).toBe(first);
-    expect(search('夜')).toBe(first);
+    expect(search('夜曲')).not.toBe(first);
   });
 
   it('searches the names loaded since the last search', () => {

@@ -67,32 +67,28 @@ function nameAt(starts: readonly number[], at: number, from: number): number {
   return low;
 }
 
-// The places of all names that hold `text`, in order.
-function placesInAll(text: string, { names, joined, starts }: PreparedNames): number[] {
+// The tracks of all names that hold `text`, in order.
+function tracksHolding(text: string, { names, joined, starts, tracks }: PreparedNames): TrackMap[] {
+  const found: TrackMap[] = [];
+  const add = (place: number) => {
+    const track = tracks[place];
+    if (track) found.push(track);
+  };
   // A query holding the separator could match across two names; it is tested name by name.
-  if (text.includes(separator)) return placesAmong(text, names, names.keys());
-  const found: number[] = [];
+  if (text.includes(separator)) {
+    names.forEach((name, place) => {
+      if (name.includes(text)) add(place);
+    });
+    return found;
+  }
   let place = 0;
   let at = joined.indexOf(text);
   while (at >= 0 && at < joined.length) {
     place = nameAt(starts, at, place);
-    found.push(place);
+    add(place);
     at = joined.indexOf(text, starts[place + 1] ?? joined.length);
   }
   return found;
-}
-
-// The places among `among` whose names hold `text`, in order.
-function placesAmong(text: string, names: readonly string[], among: Iterable<number>): number[] {
-  const found: number[] = [];
-  for (const place of among) if ((names[place] as string).includes(text)) found.push(place);
-  return found;
-}
-
-interface Searched {
-  readonly text: string;
-  readonly places: readonly number[];
-  readonly tracks: readonly TrackMap[];
 }
 
 /**
@@ -102,30 +98,16 @@ interface Searched {
 export type TrackSearch = (text: string) => readonly TrackMap[];
 
 /**
- * A search over `index` for one typing session. It keeps the texts searched since the last one that
- * did not grow out of the one before: a text holding the last one is looked for only among that
- * one's matches, and a text met again (a character deleted, the cursor moved) gives the same list.
+ * A search over the names `index` holds at each call. The same text searched again in a row (the
+ * cursor moved) gives the same list, so the rows showing it are not drawn again.
  */
 export function trackSearch(index: SearchIndex): TrackSearch {
-  let searchedIn: PreparedNames | undefined;
-  let chain: Searched[] = [];
+  let last: { readonly names: PreparedNames; readonly text: string; readonly found: TrackMap[] } | undefined;
   return (text) => {
     const names = prepared(index);
-    if (names !== searchedIn) {
-      searchedIn = names;
-      chain = [];
-    }
-    while (chain.length > 0 && !text.includes((chain.at(-1) as Searched).text)) chain.pop();
-    const last = chain.at(-1);
-    if (last?.text === text) return last.tracks;
-    const places = last ? placesAmong(text, names.names, last.places) : placesInAll(text, names);
-    const tracks: TrackMap[] = [];
-    for (const place of places) {
-      const track = names.tracks[place];
-      if (track) tracks.push(track);
-    }
-    chain.push({ text, places, tracks });
-    return tracks;
+    if (last?.names !== names || last.text !== text)
+      last = { names, text, found: tracksHolding(text, names) };
+    return last.found;
   };
 }
 
