@@ -44,11 +44,21 @@ async function openHome(browser: Browser, service: ContentService, tracks: numbe
   return { page, close: () => context.close() };
 }
 
-/** Types `text` into the search field; per keystroke, the time to the laid-out results and to the next frame. */
-function typeQuery(page: Page, text: string): Promise<{ rendered: number; frame: number }[]> {
+/** One keystroke: the time to the laid-out results and to the next frame, and how many frames it took. */
+interface Keystroke {
+  readonly rendered: number;
+  readonly frame: number;
+  /** Display frames from the one before the keystroke to the one showing its results: 1 when none was missed. */
+  readonly frames: number;
+}
+
+/** Types `text` into the search field, one keystroke right after another's frame. */
+function typeQuery(page: Page, text: string): Promise<Keystroke[]> {
   return page.evaluate(async (query) => {
     const field = document.querySelector('input[type=search]') as HTMLInputElement;
-    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    // Resolves with the frame's time, once its style, layout and paint are done.
+    const nextFrame = () =>
+      new Promise<number>((resolve) => requestAnimationFrame((time) => setTimeout(() => resolve(time), 0)));
     // The heading and the names of the rows on the screen; rows drawn beyond it may come later.
     const scroller = field.closest('.ion-page')?.querySelector('ion-content') as HTMLElement;
     const shownResults = () => {
@@ -61,10 +71,12 @@ function typeQuery(page: Page, text: string): Promise<{ rendered: number; frame:
         .map((element) => element.textContent)
         .join('|');
     };
+    // The display's frame interval, from two frames in which nothing changed.
+    const interval = -(await nextFrame()) + (await nextFrame());
     field.value = '';
     field.dispatchEvent(new InputEvent('input', { bubbles: true }));
-    await nextFrame();
-    const times: { rendered: number; frame: number }[] = [];
+    let frameBefore = await nextFrame();
+    const times: Keystroke[] = [];
     for (const char of query) {
       const start = performance.now();
       field.value += char;
@@ -75,8 +87,13 @@ function typeQuery(page: Page, text: string): Promise<{ rendered: number; frame:
       document.body.getBoundingClientRect();
       const rendered = performance.now() - start;
       const shown = shownResults();
-      await nextFrame();
-      times.push({ rendered, frame: performance.now() - start });
+      const frameTime = await nextFrame();
+      times.push({
+        rendered,
+        frame: performance.now() - start,
+        frames: Math.round((frameTime - frameBefore) / interval),
+      });
+      frameBefore = frameTime;
       // A result list drawn later (deferred or in a transition) would make the figure cover only the field.
       if (shownResults() !== shown)
         throw new Error(`"${field.value}": the results changed after they were timed`);
@@ -88,6 +105,8 @@ function typeQuery(page: Page, text: string): Promise<{ rendered: number; frame:
 interface KeystrokeFigures {
   readonly rendered: number[];
   readonly frame: number[];
+  /** Keystrokes whose results came in the first frame after the one before them. */
+  readonly inNextFrame: number;
 }
 
 async function searchKeystrokes(
@@ -102,19 +121,22 @@ async function searchKeystrokes(
     await typeQuery(page, queries[0] ?? '');
     const rendered: number[] = [];
     const frame: number[] = [];
+    let inNextFrame = 0;
     for (const query of [...queries, ...queries]) {
       for (const time of await typeQuery(page, query)) {
         rendered.push(time.rendered);
         frame.push(time.frame);
+        if (time.frames <= 1) inNextFrame += 1;
       }
     }
     const elements = await page.evaluate(() => document.querySelectorAll('*').length);
     console.log(
       `search keystroke over ${tracks} tracks at ${throttling}× CPU slowdown, ${rendered.length} keystrokes: ` +
         `to laid-out results ${spread(rendered)}; ` +
-        `to the painted frame ${spread(frame)}, p95 ${ms(percentile(frame, 0.95))}; ${elements} elements in the page`,
+        `to the painted frame ${spread(frame)}, p95 ${ms(percentile(frame, 0.95))}; ` +
+        `${inNextFrame} in the next frame; ${elements} elements in the page`,
     );
-    return { rendered, frame };
+    return { rendered, frame, inNextFrame };
   } finally {
     await close();
   }
@@ -147,6 +169,13 @@ async function keystrokeCurve(browser: Browser, service: ContentService): Promis
       measured: [...curve.values()]
         .map((f) => `${ms(median(f.frame))} / ${ms(percentile(f.frame, 0.95))}`)
         .join(', '),
+    },
+    {
+      // A keystroke typed right after a frame waits for the next one whatever its cost, so the
+      // figures above sit near one frame interval; what the work decides is whether a frame is missed.
+      metric: 'search keystrokes shown in the next frame: 1k, 10k, 100k tracks',
+      goal: '–',
+      measured: [...curve.values()].map((f) => `${f.inNextFrame} of ${f.frame.length}`).join(', '),
     },
   ];
 }
