@@ -55,10 +55,16 @@ function prepared({ trackNames: names, trackByName: byName }: SearchIndex): Prep
   return made;
 }
 
-// The place in `starts` of the name that holds text position `at`, at or after place `from`.
+// The place in `starts` of the name that holds text position `at`, at or after place `from`. The
+// search gallops forward from `from` before it halves: a match is mostly near the one before.
 function nameAt(starts: readonly number[], at: number, from: number): number {
   let low = from;
-  let high = starts.length - 1;
+  let high = from + 1;
+  for (let step = 1; high < starts.length && (starts[high] ?? 0) <= at; step *= 2) {
+    low = high;
+    high = from + step * 2;
+  }
+  high = Math.min(high, starts.length - 1);
   while (low < high) {
     const middle = (low + high + 1) >> 1;
     if ((starts[middle] ?? 0) <= at) low = middle;
