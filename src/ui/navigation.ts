@@ -59,8 +59,8 @@ export function navigateTo(
   const pages = openStack();
   const closed = pages.nextPageClosed();
   let taken = () => {};
-  // Work of idle time waits until the opened page has been drawn, so that it never competes with
-  // what a tap asked for (a first tap on an album waits for nothing else).
+  // Work of idle time (other pages' code, the database, the audio worker) waits until the opened
+  // page has been drawn, so that it never competes with the page a tap asked for.
   holdBackgroundWork(new Promise<void>((resolve) => (taken = resolve)).then(afterNextPaint));
   // After an overlay that has just closed has given its history entry back.
   whenHistoryStill(() =>
