@@ -1,8 +1,9 @@
 // Runs on its own, first in the page, while the app's code is still on the way: where the start's
 // content refresh is going to ask the service (a first start, or kept answers too old or missing), it
 // draws this start's session and sends "config" at once, so that the tracks share the link with the
-// app's code instead of following it. The app's refresh adopts that answer (net/earlyRequests.ts). Inside the Android app the native HTTP layer sends the requests, with
-// headers only the start-up sequence can compose, so nothing is sent ahead there.
+// app's code instead of following it. The app's refresh adopts that answer (net/earlyRequests.ts).
+// Inside the Android app the native HTTP layer sends the requests, with headers only the start-up
+// sequence can compose, so nothing is sent ahead there.
 import { apiBaseUrl } from '../core/config.ts';
 import { sendAhead } from '../net/earlyRequests.ts';
 import { asksService, type KeptAnswers, planRefresh } from '../net/refreshPlan.ts';
