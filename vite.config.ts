@@ -60,6 +60,45 @@ function preloadStartupModules(): Plugin {
   };
 }
 
+// The content requests sent ahead of the app (src/app/earlyContent.ts): a small module of its own,
+// with the modules it shares with the app preloaded, put before the app's entry so that it runs, and
+// sends, while the entry is still coming in.
+const earlyContentModule = 'src/app/earlyContent.ts';
+
+function sendContentAhead(): Plugin {
+  let root = '';
+  return {
+    name: 'send-content-ahead',
+    apply: 'build',
+    configResolved: (resolved) => {
+      root = resolved.root;
+    },
+    buildStart() {
+      this.emitFile({ type: 'chunk', id: `${root}/${earlyContentModule}`, name: 'earlyContent' });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).flatMap((output) =>
+          output.type === 'chunk' ? [output] : [],
+        );
+        const early = chunks.find((chunk) => chunk.facadeModuleId === `${root}/${earlyContentModule}`);
+        const entry = /<script type="module"[^>]*><\/script>/;
+        if (!early || !entry.test(html))
+          throw new Error('index.html has no app entry to send content ahead of');
+        const tags = [
+          `<script type="module" crossorigin src="/${early.fileName}"></script>`,
+          // The app's own preloads may name some already; the first mention is the one that counts.
+          ...early.imports
+            .filter((fileName) => !html.includes(`href="/${fileName}"`))
+            .map((fileName) => `<link rel="modulepreload" crossorigin href="/${fileName}">`),
+        ];
+        return html.replace(entry, (tag) => `${tags.join('\n    ')}\n    ${tag}`);
+      },
+    },
+  };
+}
+
 // A malformed or unsafe build setting stops the build, instead of the app in the user's browser.
 const checkSettings: Plugin = {
   name: 'check-build-settings',
@@ -99,6 +138,7 @@ export default defineConfig(({ mode }) => ({
     offlineWorkerBuild(),
     checkSettings,
     preloadStartupModules(),
+    sendContentAhead(),
     prerenderFirstScreen(),
     androidPagePolicy(),
   ],

@@ -42,7 +42,7 @@ async function expectAppShown(page: Page) {
 }
 
 test.describe('a start of the app', () => {
-  test('with consent sends the update check first, already with a valid session and the device map', async ({
+  test('with consent sends the update check with a valid session and the device map', async ({
     page,
     service,
   }) => {
@@ -56,9 +56,11 @@ test.describe('a start of the app', () => {
     await expect.poll(() => contentRequests(service.requests).length).toBeGreaterThan(0);
     // The browser's own User-Agent, Accept-Encoding and Connection are left to it, so it refuses none.
     expect(refused).toEqual([]);
-    const [first] = contentRequests(service.requests);
-    expect(first).toMatchObject({ method: 'POST', path: '/checkupdate', status: 200, session: 'valid' });
-    const body = first?.body as Record<string, unknown>;
+    await expect.poll(() => service.requests.some((r) => r.path === '/checkupdate')).toBe(true);
+    const check = service.requests.filter((r) => r.path === '/checkupdate');
+    expect(check).toHaveLength(1);
+    expect(check[0]).toMatchObject({ method: 'POST', status: 200, session: 'valid' });
+    const body = check[0]?.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(deviceKeys);
     expect(body).toMatchObject({ innerVersion: '100', channel: 1, sdkint: 0, androidId: '' });
     for (const key of deviceKeys.filter((k) => k !== 'channel' && k !== 'sdkint'))
@@ -134,6 +136,50 @@ async function playFirstTrack(page: Page) {
   await page.getByRole('button', { name: '古筝名曲', exact: true }).click();
   await page.locator('.numbered-track-row').first().click();
 }
+
+test.describe('the tracks asked for ahead of the app', () => {
+  test('go out on a first start while the entry is still coming, once, with the session of every later request', async ({
+    page,
+    service,
+  }) => {
+    await withConsent(page);
+    // The entry is held back until the tracks have been asked for, or for five seconds.
+    let askedBeforeEntry = false;
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      const until = Date.now() + 5_000;
+      while (!askedBeforeEntry && Date.now() < until) {
+        askedBeforeEntry = service.requests.some((r) => r.path === '/config');
+        await new Promise((done) => setTimeout(done, 20));
+      }
+      await route.continue();
+    });
+    await page.goto('/');
+    await expectAppShown(page);
+    await expect
+      .poll(() =>
+        contentRequests(service.requests)
+          .map((r) => r.path)
+          .sort(),
+      )
+      .toEqual(['/checkupdate', '/config', '/pregnancy']);
+    expect(askedBeforeEntry).toBe(true);
+    const requests = contentRequests(service.requests);
+    expect(new Set(requests.map((r) => r.sessionId)).size).toBe(1);
+    for (const request of requests) expect(request).toMatchObject({ session: 'valid', status: 200 });
+    await page.getByRole('button', { name: '越听越聪明 立即收听' }).click();
+    await expect(page.locator('.numbered-track-row').first()).toBeVisible();
+
+    // A returning start within the twelve hours reads the kept answers and asks for nothing ahead.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.audio') !== null))
+      .toBe(true);
+    const before = service.requests.length;
+    await page.reload();
+    await expectAppShown(page);
+    await expect.poll(() => service.requests.slice(before).some((r) => r.path === '/checkupdate')).toBe(true);
+    expect(service.requests.slice(before).filter((r) => r.path === '/config')).toEqual([]);
+  });
+});
 
 test.describe('a start whose audio worker cannot be had', () => {
   for (const [name, fault] of workerFaults) {

@@ -4,7 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startContentService } from '../server/service.ts';
-import { overBudget, startupFiles, startupReport, totals } from './startupBytes.ts';
+import { overBudget, startupFiles, startupReport } from './startupBytes.ts';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const service = await startContentService({ appDir: dist, audioSeconds: 4, log: () => {} });
@@ -12,14 +12,9 @@ const browser = await chromium.launch(
   process.env.CHROMIUM_PATH ? { executablePath: process.env.CHROMIUM_PATH } : {},
 );
 try {
-  // Idle-time work races the tap on a slowed page, so a start now and then fetches a few more files
-  // before its tap is answered; a chunk on the start path is in every start. Up to three starts are
-  // made and the leanest counts.
-  let files = await startupFiles(browser, service.url, dist);
-  for (let start = 1; start < 3 && overBudget(files); start++) {
-    const again = await startupFiles(browser, service.url, dist);
-    if (totals(again).gzip < totals(files).gzip) files = again;
-  }
+  // One start: idle-time work waits for the first screen's pictures and for the page a tap opens,
+  // and the tap comes as soon as the home is drawn, so every start fetches the same set.
+  const files = await startupFiles(browser, service.url, dist);
   const report = startupReport(files);
   if (overBudget(files)) {
     console.error(report.join('\n'));

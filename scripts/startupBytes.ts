@@ -44,7 +44,9 @@ export async function startupFiles(
       const url = new URL(request.url());
       if (url.origin === new URL(origin).origin && url.pathname.endsWith('.js')) asked.push(url.pathname);
     });
-    await page.goto(origin);
+    // Not to the load event, which waits for the first screen's pictures: the tap comes as soon as
+    // the app's home is drawn.
+    await page.goto(origin, { waitUntil: 'commit' });
     await usable(page);
     return [...new Set(asked)].map((url) => {
       const path = posix.normalize(url.replace(/^\//, ''));

@@ -22,6 +22,15 @@ describe('the first screen drawn at build time', () => {
     );
   });
 
+  it('fetches only the banner with the page: every other picture waits, with its address kept', () => {
+    const pictures = [...markup.matchAll(/<img [^>]*>/g)].map(([tag]) => tag);
+    expect(pictures.filter((tag) => / src="/.test(tag))).toEqual([
+      '<img src="/assets/images/banner1.webp" alt="" fetchPriority="high"/>',
+    ]);
+    const waiting = pictures.filter((tag) => tag.includes(' data-still-src="/assets/images/'));
+    expect(waiting.length).toBe(pictures.length - 1);
+  });
+
   it('draws every tab icon as inline SVG shapes, not as a picture address', () => {
     const icons = [...markup.matchAll(/<svg class="app-icon"([^>]*)>(.*?)<\/svg>/g)];
     expect(icons).toHaveLength(4);

@@ -12,6 +12,11 @@ const leadingPreloads = /^(?:<link [^>]*>)+/;
 // of that name in the page would come alive and start the toolkit a second time.
 const toolkitTag = /<(\/?)ion-([a-z-]+)/g;
 
+// Only the banner, the largest part of the still, is fetched with the page: the other pictures wait
+// for the content requests sent ahead of the app (earlyContent.ts shows them), which they would
+// otherwise share the link with.
+const waitingPicture = /<img (?![^>]*fetchPriority="high")([^>]*?)\bsrc=/g;
+
 /**
  * The home tab's first frame as plain HTML, drawn at build time from the app's own components: it
  * shows until the app's first render replaces it. Hidden from assistive technology and inert, since
@@ -26,6 +31,7 @@ export function renderFirstScreen(): string {
     .replace(leadingPreloads, '')
     .replace(toolkitTag, (_tag, closing: string, name: string) =>
       closing ? '</div' : `<div data-still="${name}"`,
-    );
+    )
+    .replace(waitingPicture, '<img $1data-still-src=');
   return `<div class="first-screen" aria-hidden="true" inert>${markup}</div>`;
 }

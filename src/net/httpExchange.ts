@@ -1,6 +1,8 @@
 // The content client's HTTP layer: one exchange over `fetch` with a time limit, the body decoded as
 // JSON, and a chain of interceptors in front of it. On Android, CapacitorHttp patches `fetch`, so the
-// same code goes through the native HTTP layer there.
+// same code goes through the native HTTP layer there. A GET that was sent ahead of the app with the
+// same headers takes that answer instead (earlyRequests.ts).
+import { takeSentAhead } from './earlyRequests.ts';
 
 /** One request as the interceptors and the exchange see it; header names as given. */
 export interface HttpRequest {
@@ -85,14 +87,16 @@ export async function exchange(request: HttpRequest, timeoutMs: number): Promise
   );
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
-    const sent = fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-      signal: abort.signal,
-      ...(request.cache ? { cache: request.cache } : {}),
-      ...(request.priority ? { priority: request.priority } : {}),
-    });
+    const sent =
+      takeSentAhead(request) ??
+      fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: abort.signal,
+        ...(request.cache ? { cache: request.cache } : {}),
+        ...(request.priority ? { priority: request.priority } : {}),
+      });
     const response = await Promise.race([sent, limit]);
     const body = parsed(await Promise.race([response.text(), limit]));
     if (!accepted(response.status, request))

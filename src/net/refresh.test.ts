@@ -8,6 +8,7 @@ import { Preferences } from '../storage/preferences.ts';
 import { ContentClient } from './contentClient.ts';
 import { ContentState } from './contentStore.ts';
 import { contentLoading, contentUnreadable, createContentLoader } from './refresh.ts';
+import { asksService as planAsksService, planRefresh } from './refreshPlan.ts';
 import type { RequestOptions } from './session.ts';
 import { composeCommonHeaders, createSessionId, sessionCookieFor } from './session.ts';
 
@@ -76,6 +77,8 @@ describe('the refresh decision', () => {
   it('on a first start loads from the service and writes "time" before any answer', async () => {
     service.setFaults({ latencyMs: 150 });
     const { loader, lines, store, settled } = await setUp();
+    // What the start sends ahead of the app follows the same plan.
+    expect(planAsksService(planRefresh(Preferences, Date.now()))).toBe(true);
     const before = Date.now();
     await loader.refreshContent();
     expect(Preferences.getInt('time')).toBeGreaterThanOrEqual(before);
@@ -125,6 +128,7 @@ describe('the refresh decision', () => {
     const initial: Record<string, number | string> = keptAnswers(hours * hour);
     if (missing) delete initial[missing];
     const { loader, lines, settled } = await setUp(initial);
+    expect(planAsksService(planRefresh(Preferences, Date.now()))).toBe(asksService);
     await loader.refreshContent();
     await settled();
     if (asksService) await vi.waitFor(() => expect(contentRequests()).toHaveLength(2));

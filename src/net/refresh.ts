@@ -4,13 +4,13 @@
 // and answers are processed one at a time, in the order they arrived, so loads never interleave.
 import { logMessage } from '../core/log.ts';
 import { showToast } from '../core/toast.ts';
-import { wholeHoursSince } from '../storage/age.ts';
 import { Preferences } from '../storage/preferences.ts';
 import { type AudioCollections, collectionsInSlices } from './audioCollections.ts';
 import { type ContentClient, type ServiceResult, UnreadableAnswer } from './contentClient.ts';
 import { type ContentDecoder, createContentDecoder } from './contentDecoder.ts';
 import { type ContentState, ContentStore, hasAudio } from './contentStore.ts';
 import { ContentFormatError } from './decrypt.ts';
+import { planRefresh } from './refreshPlan.ts';
 import { contentClient } from './services.ts';
 import { commonOptions, type RequestOptions } from './session.ts';
 import { textForm } from './textForm.ts';
@@ -222,18 +222,22 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
   }
 
   async function refreshContent(): Promise<void> {
-    if (!prefs.containsKey('time')) {
+    const plan = planRefresh(prefs, deps.now());
+    if (plan.hours === undefined) {
       log('第一次请求服务端获取数据');
       start(fetchContent);
       return;
     }
-    const hours = wholeHoursSince(prefs.getInt('time') as number, deps.now());
-    log(Number.isFinite(hours) ? `孕期数据缓存于=====>${hours}小时前` : '孕期数据缓存时间晚于当前时间');
-    if (hours >= 12) {
+    log(
+      Number.isFinite(plan.hours)
+        ? `孕期数据缓存于=====>${plan.hours}小时前`
+        : '孕期数据缓存时间晚于当前时间',
+    );
+    if (plan.expired) {
       log('缓存数据超时重新请求服务端');
       start(fetchContent);
     }
-    if (!prefs.containsKey('audio') || !prefs.containsKey('pregnancy')) {
+    if (!plan.keptWhole) {
       log('缓存数据异常 重新请求服务端');
       start(fetchContent);
     } else {

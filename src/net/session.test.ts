@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   buildCommonOptions,
   commonHeaders,
@@ -108,5 +108,17 @@ describe('the header map of a start without consent', () => {
     giveDeviceUserAgent(full);
     expect(commonOptions()).toBe(after);
     expect(Object.isFrozen(commonHeaders())).toBe(true);
+  });
+});
+
+describe('the session of a start', () => {
+  it('is drawn once: the requests sent ahead of the app and stage 2 carry the same one', async () => {
+    vi.resetModules();
+    const fresh = await import('./session.ts');
+    const [ahead, stage2] = await Promise.all([fresh.startSession('Hx3vN8qLr2Wd'), fresh.startSession()]);
+    expect(stage2).toBe(ahead);
+    fresh.buildCommonOptions('Velmora/1.0.0 Android/100');
+    expect(fresh.commonHeaders()['X-Session-Id']).toBe(ahead.sessionId);
+    expect(fresh.pageHeadersOf(ahead)).toEqual(headersPageCanSend(fresh.commonHeaders(), false));
   });
 });

@@ -91,14 +91,35 @@ export interface RequestOptions {
 }
 
 let session: Session | undefined;
+let drawn: Promise<Session> | undefined;
 let options: RequestOptions | undefined;
 
-/** Stage 2 of start-up: draws this start's session id and computes its cookie with the build's salt. */
-export async function startSession(salt: string = config.cookieSalt): Promise<Session> {
-  if (options) throw new Error('The session cannot change once the header map is built');
+async function drawSession(salt: string): Promise<Session> {
   const sessionId = createSessionId();
   session = Object.freeze({ sessionId, sessionCookie: await sessionCookieFor(sessionId, salt) });
   return session;
+}
+
+/**
+ * Stage 2 of start-up: draws this start's session id and computes its cookie with the build's salt,
+ * once: the content requests sent ahead of the app (app/earlyContent.ts) drew the same session. A
+ * draw that failed is tried again.
+ */
+export function startSession(salt: string = config.cookieSalt): Promise<Session> {
+  if (options) throw new Error('The session cannot change once the header map is built');
+  drawn ??= drawSession(salt).catch((error: unknown) => {
+    drawn = undefined;
+    throw error;
+  });
+  return drawn;
+}
+
+/**
+ * The headers a browser page sends with this session, before the header map exists: those of the
+ * map, less the ones the browser owns (its own User-Agent among them).
+ */
+export function pageHeadersOf(session: Session): Readonly<Record<string, string>> {
+  return headersPageCanSend(composeCommonHeaders(session, ''), false);
 }
 
 /** Stage 3 of start-up: builds the header map, for the first and only time. */

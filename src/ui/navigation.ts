@@ -1,6 +1,7 @@
 import { createAnimation, type UseIonRouterResult } from '@ionic/react';
 import { type RefObject, useEffect, useLayoutEffect } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
+import { afterNextPaint, holdBackgroundWork } from '../core/idle.ts';
 import { pageMoved, whenHistoryStill } from './backAction.ts';
 import { pageFadeMs } from './fadeTransition.ts';
 import { type PageParams, routeName } from './pageRouter.ts';
@@ -19,19 +20,23 @@ let whenPopped: (() => void) | undefined;
 const moveTakenWithinMs = 1000;
 const movesWaiting: (() => void)[] = [];
 let moveUnderWay: ReturnType<typeof setTimeout> | undefined;
+let tellTaken: (() => void) | undefined;
 
-function oneMoveAtATime(move: () => void | Promise<void>): void {
+function oneMoveAtATime(move: () => void | Promise<void>, taken: () => void = () => {}): void {
   if (moveUnderWay !== undefined) {
-    movesWaiting.push(() => oneMoveAtATime(move));
+    movesWaiting.push(() => oneMoveAtATime(move, taken));
     return;
   }
   moveUnderWay = setTimeout(moveTaken, moveTakenWithinMs);
+  tellTaken = taken;
   void move();
 }
 
 function moveTaken(): void {
   clearTimeout(moveUnderWay);
   moveUnderWay = undefined;
+  tellTaken?.();
+  tellTaken = undefined;
   movesWaiting.shift()?.();
 }
 
@@ -53,6 +58,10 @@ export function navigateTo(
 ): Promise<void> {
   const pages = openStack();
   const closed = pages.nextPageClosed();
+  let taken = () => {};
+  // Work of idle time (other pages' code, the database, the audio worker) waits until the opened
+  // page has been drawn, so that it never competes with the page a tap asked for.
+  holdBackgroundWork(new Promise<void>((resolve) => (taken = resolve)).then(afterNextPaint));
   // After an overlay that has just closed has given its history entry back.
   whenHistoryStill(() =>
     oneMoveAtATime(() => {
@@ -60,7 +69,7 @@ export function navigateTo(
       const name = pages.addressFor(path) + routeName('', params);
       if (clearStack) return replaceStack(router, name);
       router.push(name, 'forward', 'push');
-    }),
+    }, taken),
   );
   return closed;
 }

@@ -1,0 +1,57 @@
+// Runs on its own, first in the page, while the app's code is still on the way: where the start's
+// content refresh is going to ask the service (a first start, or kept answers too old or missing), it
+// draws this start's session and sends "config" at once, so that the tracks share the link with the
+// app's code instead of following it. The app's refresh adopts that answer (net/earlyRequests.ts).
+// Inside the Android app the native HTTP layer sends the requests, with headers only the start-up
+// sequence can compose, so nothing is sent ahead there.
+import { apiBaseUrl } from '../core/config.ts';
+import { sendAhead } from '../net/earlyRequests.ts';
+import { asksService, type KeptAnswers, planRefresh } from '../net/refreshPlan.ts';
+import { pageHeadersOf, startSession } from '../net/session.ts';
+import { insideNativeShell, readWebPreferenceNow } from '../platform/prefs/webStoreNow.ts';
+
+const keptAnswers: KeptAnswers = {
+  containsKey: (key) => readWebPreferenceNow(key) !== undefined,
+  getInt: (key) => {
+    const value = readWebPreferenceNow(key);
+    return value?.type === 'int' ? value.value : undefined;
+  },
+};
+
+// The still's pictures other than the banner (FirstScreen.tsx) come once the tracks have: they are
+// not what a first tap waits for.
+function showStillPictures(): void {
+  for (const picture of document.querySelectorAll<HTMLImageElement>('.first-screen img[data-still-src]'))
+    picture.src = picture.dataset.stillSrc ?? '';
+}
+
+/** The longest the still's pictures wait for the answer to the tracks. */
+const picturesWaitMs = 3_000;
+
+// Once the answer has come in whole (its resource timing entry), or after the time limit.
+function whenAnswered(url: string): Promise<void> {
+  return new Promise((done) => {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName(url).length === 0) return;
+      observer.disconnect();
+      done();
+    });
+    observer.observe({ type: 'resource', buffered: true });
+    setTimeout(done, picturesWaitMs);
+  });
+}
+
+async function sendContentRequestsAhead(): Promise<void> {
+  if (insideNativeShell() || !asksService(planRefresh(keptAnswers, Date.now()))) return;
+  const headers = pageHeadersOf(await startSession());
+  // The tracks are what a first tap waits for; the pregnancy texts are asked for by the app itself,
+  // behind the code and the pictures.
+  const tracks = `${apiBaseUrl}config`;
+  sendAhead(tracks, headers, 'high');
+  await whenAnswered(tracks);
+}
+
+// Whatever stops it here, the app's refresh sends its own requests, and the still its pictures.
+sendContentRequestsAhead()
+  .catch(() => undefined)
+  .finally(showStillPictures);
