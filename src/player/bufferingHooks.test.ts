@@ -3,7 +3,7 @@ import { PlaylistEngine } from '../platform/audio/engine.ts';
 import { audioSource, concatenate } from '../platform/audio/source.ts';
 import { FakeMediaElement, FakeNetwork, ManualClock, seededRandom } from '../platform/audio/testing.ts';
 import type { AudioPlayer } from '../platform/audio/types.ts';
-import { createBufferingHooks, followTrackStarts, trackStarts } from './bufferingHooks.ts';
+import { createBufferingHooks, followTrackStarts, holdTrackStarts, trackStarts } from './bufferingHooks.ts';
 
 const now = Date.UTC(2026, 11, 19, 22, 0, 0);
 const minute = 60_000;
@@ -124,5 +124,44 @@ describe('the moments a track starts', () => {
     void engine.seek(0, 2);
     await clock.advance(1_000);
     expect(starts).toEqual([0]);
+  });
+
+  describe('held by the hand-off and by the route together', () => {
+    it('run once for the track the hand-off loads, although the route holds them only once it plays', async () => {
+      const { clock, engine, playlist, starts } = engineRig([3, 3, 3]);
+      const model = { player: engine };
+      const hooks = { run: (player: AudioPlayer) => starts.push(player.currentIndex) };
+      void engine.load(playlist);
+      void engine.play();
+      const handOff = holdTrackStarts(model, hooks);
+      await clock.advance(1_000);
+      const route = holdTrackStarts(model, hooks);
+      expect(starts).toEqual([0]);
+      void engine.seek(0, 2);
+      await clock.advance(1_000);
+      expect(starts).toEqual([0, 2]);
+      handOff();
+      route();
+    });
+
+    it('stop only once every holder has let go, a second let-go by the same holder counting for nothing', async () => {
+      const { clock, engine, playlist, starts } = engineRig([3, 3, 3]);
+      const model = { player: engine };
+      const hooks = { run: (player: AudioPlayer) => starts.push(player.currentIndex) };
+      void engine.load(playlist);
+      void engine.play();
+      const handOff = holdTrackStarts(model, hooks);
+      const route = holdTrackStarts(model, hooks);
+      await clock.advance(1_000);
+      handOff();
+      handOff();
+      void engine.seek(0, 1);
+      await clock.advance(1_000);
+      expect(starts).toEqual([0, 1]);
+      route();
+      void engine.seek(0, 2);
+      await clock.advance(1_000);
+      expect(starts).toEqual([0, 1]);
+    });
   });
 });

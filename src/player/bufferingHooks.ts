@@ -2,8 +2,9 @@
 // They run from the player's streams, once per state the player reports. The player fetches the
 // next track ahead, so a track change can go straight to "ready": moving to another index counts
 // as a track starting too. They follow the player for as long as the player screen's route is
-// open, from before the screen's own code is in, so the first track's start is never missed. The
-// play record follows the player for the whole process instead (playRecord.ts).
+// open, and from the play hand-off that opens it: the route is drawn only after the hand-off's
+// task, when its track may already be playing, so the hand-off holds them from its own load on.
+// The play record follows the player for the whole process instead (playRecord.ts).
 
 import { distinctUntilChanged, filter, map, Observable, type Subscription, skip } from 'rxjs';
 import { LazyModule } from '../core/lazy.tsx';
@@ -96,4 +97,32 @@ export function followTrackStarts(
   hooks: Pick<typeof playPanelHooks, 'run'> = playPanelHooks,
 ): Subscription {
   return trackStarts(model.player).subscribe(() => hooks.run(model.player));
+}
+
+type Followed = Pick<PlayerModel, 'player'>;
+const followings = new WeakMap<Followed, { readonly subscription: Subscription; holders: number }>();
+
+/**
+ * Follows `model`'s track starts with the play panel's hooks until the returned function is
+ * called. Holders share one following, so each start runs the hooks once however many hold them;
+ * the first one's hold reports the track loading at that moment, the later ones' report nothing.
+ */
+export function holdTrackStarts(
+  model: Followed,
+  hooks: Pick<typeof playPanelHooks, 'run'> = playPanelHooks,
+): () => void {
+  let following = followings.get(model);
+  if (!following) {
+    following = { subscription: followTrackStarts(model, hooks), holders: 0 };
+    followings.set(model, following);
+  }
+  following.holders++;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    if (--following.holders > 0) return;
+    following.subscription.unsubscribe();
+    followings.delete(model);
+  };
 }

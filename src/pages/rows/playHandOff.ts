@@ -1,6 +1,7 @@
 import { type UseIonRouterResult, useIonRouter } from '@ionic/react';
 import { useCallback } from 'react';
 import { MusicItem, type TrackMap } from '../../model/musicItem.ts';
+import { holdTrackStarts } from '../../player/bufferingHooks.ts';
 import { usePlayerModel } from '../../player/PlayerModelProvider.tsx';
 import type { PlayerModel } from '../../player/playerModel.ts';
 import { navigateTo } from '../../ui/navigation.ts';
@@ -31,7 +32,10 @@ export function handOffToPlayer(
   else model.setTracks(list);
   void model.loadAt(index);
   if (play) model.play();
-  setTimeout(() => void navigateTo(router, '/music_player'));
+  // Held until the screen it opens is closed: the screen's route comes after this task, when the
+  // track may already be playing, and would miss the start that can bring an advertisement.
+  const release = holdTrackStarts(model);
+  setTimeout(() => void navigateTo(router, '/music_player').finally(release));
 }
 
 /** The play hand-off bound to the calling page's player model and router; see `handOffToPlayer`. */
