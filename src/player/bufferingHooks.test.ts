@@ -3,7 +3,12 @@ import { PlaylistEngine } from '../platform/audio/engine.ts';
 import { audioSource, concatenate } from '../platform/audio/source.ts';
 import { FakeMediaElement, FakeNetwork, ManualClock, seededRandom } from '../platform/audio/testing.ts';
 import type { AudioPlayer } from '../platform/audio/types.ts';
-import { createBufferingHooks, followTrackStarts, holdTrackStarts, trackStarts } from './bufferingHooks.ts';
+import {
+  createBufferingHooks,
+  followTrackStarts,
+  noteStartForScreen,
+  trackStarts,
+} from './bufferingHooks.ts';
 
 const now = Date.UTC(2026, 11, 19, 22, 0, 0);
 const minute = 60_000;
@@ -126,42 +131,53 @@ describe('the moments a track starts', () => {
     expect(starts).toEqual([0]);
   });
 
-  describe('held by the hand-off and by the route together', () => {
-    it('run once for the track the hand-off loads, although the route holds them only once it plays', async () => {
+  describe('of a track a hand-off started for the screen it opens', () => {
+    async function opened(routeAfterMs: number, forgotten = false) {
       const { clock, engine, playlist, starts } = engineRig([3, 3, 3]);
-      const model = { player: engine };
-      const hooks = { run: (player: AudioPlayer) => starts.push(player.currentIndex) };
       void engine.load(playlist);
       void engine.play();
-      const handOff = holdTrackStarts(model, hooks);
-      await clock.advance(1_000);
-      const route = holdTrackStarts(model, hooks);
-      expect(starts).toEqual([0]);
-      void engine.seek(0, 2);
-      await clock.advance(1_000);
-      expect(starts).toEqual([0, 2]);
-      handOff();
-      route();
-    });
+      const forget = noteStartForScreen({ player: engine });
+      if (forgotten) forget();
+      await clock.advance(routeAfterMs);
+      const open = followTrackStarts(
+        { player: engine },
+        { run: (player) => starts.push(player.currentIndex) },
+      );
+      return { clock, engine, starts, open };
+    }
 
-    it('stop only once every holder has let go, a second let-go by the same holder counting for nothing', async () => {
-      const { clock, engine, playlist, starts } = engineRig([3, 3, 3]);
-      const model = { player: engine };
-      const hooks = { run: (player: AudioPlayer) => starts.push(player.currentIndex) };
-      void engine.load(playlist);
-      void engine.play();
-      const handOff = holdTrackStarts(model, hooks);
-      const route = holdTrackStarts(model, hooks);
-      await clock.advance(1_000);
-      handOff();
-      handOff();
-      void engine.seek(0, 1);
-      await clock.advance(1_000);
-      expect(starts).toEqual([0, 1]);
-      route();
-      void engine.seek(0, 2);
-      await clock.advance(1_000);
-      expect(starts).toEqual([0, 1]);
+    it.each([
+      ['still loads', 0],
+      ['already plays', 1_000],
+    ])(
+      'reach the hooks once when the route comes while the track %s, and later starts as ever',
+      async (_when, ms) => {
+        const { clock, engine, starts, open } = await opened(ms);
+        await clock.advance(1_000);
+        expect(starts).toEqual([0]);
+        void engine.seek(0, 2);
+        await clock.advance(1_000);
+        expect(starts).toEqual([0, 2]);
+        open.unsubscribe();
+      },
+    );
+
+    it('count for nothing once taken back, nor for a route opened a second time', async () => {
+      const { clock, starts, open, engine } = await opened(1_000, true);
+      expect(starts).toEqual([]);
+      open.unsubscribe();
+      noteStartForScreen({ player: engine });
+      const first = followTrackStarts(
+        { player: engine },
+        { run: (player) => starts.push(player.currentIndex) },
+      );
+      first.unsubscribe();
+      followTrackStarts(
+        { player: engine },
+        { run: (player) => starts.push(player.currentIndex) },
+      ).unsubscribe();
+      await clock.advance(0);
+      expect(starts).toEqual([0]);
     });
   });
 });

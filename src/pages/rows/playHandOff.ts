@@ -1,7 +1,7 @@
 import { type UseIonRouterResult, useIonRouter } from '@ionic/react';
 import { useCallback } from 'react';
 import { MusicItem, type TrackMap } from '../../model/musicItem.ts';
-import { holdTrackStarts } from '../../player/bufferingHooks.ts';
+import { noteStartForScreen } from '../../player/bufferingHooks.ts';
 import { usePlayerModel } from '../../player/PlayerModelProvider.tsx';
 import type { PlayerModel } from '../../player/playerModel.ts';
 import { navigateTo } from '../../ui/navigation.ts';
@@ -32,10 +32,9 @@ export function handOffToPlayer(
   else model.setTracks(list);
   void model.loadAt(index);
   if (play) model.play();
-  // Held until the screen it opens is closed: the screen's route comes after this task, when the
-  // track may already be playing, and would miss the start that can bring an advertisement.
-  const release = holdTrackStarts(model);
-  setTimeout(() => void navigateTo(router, '/music_player').finally(release));
+  // The screen's route, which runs the hooks of a track start, comes when the track may already play.
+  const forget = noteStartForScreen(model);
+  setTimeout(() => void navigateTo(router, '/music_player').finally(forget));
 }
 
 /** The play hand-off bound to the calling page's player model and router; see `handOffToPlayer`. */
