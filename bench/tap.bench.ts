@@ -3,7 +3,9 @@
 // against a bare page whose button, touched the same way, makes an <audio> of the same file and plays
 // it. The app runs as a returning user finds it (the audio worker in control); each side has its own
 // browser context and HTTP cache, and every round plays a file neither side has played before, at
-// +0 ms added service latency. Goal: app / bare ≤ 1.5×.
+// +0 ms added service latency. The app's row is touched once its list has finished coming in, and
+// both pages are touched at the same points of a frame (0–15 ms after one begins, spread over the
+// rounds). Goal: app / bare ≤ 1.5×.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -40,15 +42,24 @@ function watchTapAndSound(): void {
 type Times = { tap: number; playing: number[] };
 const timesOf = (page: Page) => page.evaluate(() => (window as unknown as { tapTimes: Times }).tapTimes);
 
-async function tapCentre(page: Page, selector: string, index: number): Promise<void> {
+/**
+ * A touch at the middle of the `index`th match, `phaseMs` into a frame. A finger lands anywhere in
+ * a frame, and where it lands decides how long the frame that answers it is waited for; both pages
+ * are touched at the same points, spread over the frame, so that neither gets the luckier ones.
+ */
+async function tapCentre(page: Page, selector: string, index: number, phaseMs: number): Promise<void> {
   const box = await page.locator(selector).nth(index).boundingBox();
   if (!box) throw new Error(`${selector} ${index} is not drawn`);
+  await page.evaluate(
+    (delay) => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, delay))),
+    phaseMs,
+  );
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** The touch on `index`, until the first sound after it. */
-async function soundAfterTap(page: Page, selector: string, index: number): Promise<number> {
-  await tapCentre(page, selector, index);
+/** The touch on `index`, `phaseMs` into a frame, until the first sound after it. */
+async function soundAfterTap(page: Page, selector: string, index: number, phaseMs: number): Promise<number> {
+  await tapCentre(page, selector, index, phaseMs);
   await page.waitForFunction(() => {
     const times = (window as unknown as { tapTimes: Times }).tapTimes;
     return times.playing.some((at) => at >= times.tap);
@@ -116,10 +127,17 @@ export async function run(): Promise<BenchRow[]> {
       await app.goto(`${service.url}/`);
       await app.getByRole('button', { name: album, exact: true }).click();
       await app.locator('.numbered-track-row').nth(i).scrollIntoViewIfNeeded();
+      // A finger finds the row once the list has come in, not while its page is still fading in.
+      await app.waitForFunction(() =>
+        [...document.querySelectorAll('.ion-page')].every((page) =>
+          page.getAnimations().every((animation) => animation.playState !== 'running'),
+        ),
+      );
       const appFirst = i % 2 === 0;
-      if (!appFirst) bareTimes.push(await soundAfterTap(bare, 'button', i));
-      appTimes.push(await soundAfterTap(app, '.numbered-track-row', i));
-      if (appFirst) bareTimes.push(await soundAfterTap(bare, 'button', i));
+      const phaseMs = (i * 7) % 16;
+      if (!appFirst) bareTimes.push(await soundAfterTap(bare, 'button', i, phaseMs));
+      appTimes.push(await soundAfterTap(app, '.numbered-track-row', i, phaseMs));
+      if (appFirst) bareTimes.push(await soundAfterTap(bare, 'button', i, phaseMs));
     }
     const ratio = median(appTimes) / median(bareTimes);
     console.log(

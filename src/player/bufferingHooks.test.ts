@@ -3,7 +3,12 @@ import { PlaylistEngine } from '../platform/audio/engine.ts';
 import { audioSource, concatenate } from '../platform/audio/source.ts';
 import { FakeMediaElement, FakeNetwork, ManualClock, seededRandom } from '../platform/audio/testing.ts';
 import type { AudioPlayer } from '../platform/audio/types.ts';
-import { createBufferingHooks, followTrackStarts, trackStarts } from './bufferingHooks.ts';
+import {
+  createBufferingHooks,
+  followTrackStarts,
+  noteStartForScreen,
+  trackStarts,
+} from './bufferingHooks.ts';
 
 const now = Date.UTC(2026, 11, 19, 22, 0, 0);
 const minute = 60_000;
@@ -124,5 +129,55 @@ describe('the moments a track starts', () => {
     void engine.seek(0, 2);
     await clock.advance(1_000);
     expect(starts).toEqual([0]);
+  });
+
+  describe('of a track a hand-off started for the screen it opens', () => {
+    async function opened(routeAfterMs: number, forgotten = false) {
+      const { clock, engine, playlist, starts } = engineRig([3, 3, 3]);
+      void engine.load(playlist);
+      void engine.play();
+      const forget = noteStartForScreen({ player: engine });
+      if (forgotten) forget();
+      await clock.advance(routeAfterMs);
+      const open = followTrackStarts(
+        { player: engine },
+        { run: (player) => starts.push(player.currentIndex) },
+      );
+      return { clock, engine, starts, open };
+    }
+
+    it.each([
+      ['still loads', 0],
+      ['already plays', 1_000],
+    ])(
+      'reach the hooks once when the route comes while the track %s, and later starts as ever',
+      async (_when, ms) => {
+        const { clock, engine, starts, open } = await opened(ms);
+        await clock.advance(1_000);
+        expect(starts).toEqual([0]);
+        void engine.seek(0, 2);
+        await clock.advance(1_000);
+        expect(starts).toEqual([0, 2]);
+        open.unsubscribe();
+      },
+    );
+
+    it('count for nothing once taken back, nor for a route opened a second time', async () => {
+      const { clock, starts, open, engine } = await opened(1_000, true);
+      expect(starts).toEqual([]);
+      open.unsubscribe();
+      noteStartForScreen({ player: engine });
+      const first = followTrackStarts(
+        { player: engine },
+        { run: (player) => starts.push(player.currentIndex) },
+      );
+      first.unsubscribe();
+      followTrackStarts(
+        { player: engine },
+        { run: (player) => starts.push(player.currentIndex) },
+      ).unsubscribe();
+      await clock.advance(0);
+      expect(starts).toEqual([0]);
+    });
   });
 });

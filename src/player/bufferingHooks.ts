@@ -2,7 +2,9 @@
 // They run from the player's streams, once per state the player reports. The player fetches the
 // next track ahead, so a track change can go straight to "ready": moving to another index counts
 // as a track starting too. They follow the player for as long as the player screen's route is
-// open, from before the screen's own code is in, so the first track's start is never missed. The
+// open, from before the screen's own code is in, so the first track's start is never missed: a
+// play hand-off opens the screen only after it has started the track, which may already be playing
+// when the route comes, so it leaves a note that the route's hooks then count as that start. The
 // play record follows the player for the whole process instead (playRecord.ts).
 
 import { distinctUntilChanged, filter, map, Observable, type Subscription, skip } from 'rxjs';
@@ -90,10 +92,34 @@ export const playPanelHooks = createBufferingHooks({
   startAd,
 });
 
-/** Runs the play panel's hooks at every track start of `model`'s player until unsubscribed. */
+type Followed = Pick<PlayerModel, 'player'>;
+
+// The players whose track a play hand-off started for a player screen that is not open yet.
+const startsAwaitingScreen = new WeakSet<AudioPlayer>();
+
+/**
+ * Notes that a play hand-off has just started `model`'s current track for the player screen it is
+ * opening; the returned function takes the note back (once that screen has closed again).
+ */
+export function noteStartForScreen(model: Followed): () => void {
+  startsAwaitingScreen.add(model.player);
+  return () => startsAwaitingScreen.delete(model.player);
+}
+
+/**
+ * Runs the play panel's hooks at every track start of `model`'s player until unsubscribed; a start
+ * noted by a hand-off counts once, whether the track still loads when this begins or not.
+ */
 export function followTrackStarts(
-  model: Pick<PlayerModel, 'player'>,
+  model: Followed,
   hooks: Pick<typeof playPanelHooks, 'run'> = playPanelHooks,
 ): Subscription {
-  return trackStarts(model.player).subscribe(() => hooks.run(model.player));
+  const run = () => {
+    startsAwaitingScreen.delete(model.player);
+    hooks.run(model.player);
+  };
+  // A track still loading is reported at once, and that report takes the note.
+  const subscription = trackStarts(model.player).subscribe(run);
+  if (startsAwaitingScreen.has(model.player)) run();
+  return subscription;
 }

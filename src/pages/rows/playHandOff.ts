@@ -1,6 +1,7 @@
 import { type UseIonRouterResult, useIonRouter } from '@ionic/react';
 import { useCallback } from 'react';
 import { MusicItem, type TrackMap } from '../../model/musicItem.ts';
+import { noteStartForScreen } from '../../player/bufferingHooks.ts';
 import { usePlayerModel } from '../../player/PlayerModelProvider.tsx';
 import type { PlayerModel } from '../../player/playerModel.ts';
 import { navigateTo } from '../../ui/navigation.ts';
@@ -15,6 +16,10 @@ const isItemList = (list: PlayableList): list is readonly MusicItem[] =>
  * The play hand-off: the whole list goes to the player with `index` current, playback starts, and
  * the player screen opens. The load is not waited for; the player starts sound once it is done.
  * With `play` false the list is set and loaded alike, but play or pause stays as it was.
+ *
+ * The screen opens in the next task, not in the tap's: the browser begins the element's load only
+ * after the tap's task (and the frame that follows it), so the screen's first render made here
+ * would hold the track's request back by as long as it takes.
  */
 export function handOffToPlayer(
   model: PlayerModel,
@@ -27,7 +32,9 @@ export function handOffToPlayer(
   else model.setTracks(list);
   void model.loadAt(index);
   if (play) model.play();
-  void navigateTo(router, '/music_player');
+  // The screen's route, which runs the hooks of a track start, comes when the track may already play.
+  const forget = noteStartForScreen(model);
+  setTimeout(() => void navigateTo(router, '/music_player').finally(forget));
 }
 
 /** The play hand-off bound to the calling page's player model and router; see `handOffToPlayer`. */
