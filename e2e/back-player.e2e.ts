@@ -20,7 +20,8 @@ async function openPlayer(page: Page, rewardAgeMs = 0) {
     harness.setReward(Date.now() - age);
   }, rewardAgeMs);
   await page.getByRole('button', { name: '静谧的海底' }).click();
-  await expect(title(page)).toBeVisible();
+  // Looked for past the accessibility tree: an advertisement may already be up over the player.
+  await expect(page.getByRole('heading', { name: '静谧的海底', includeHidden: true })).toBeVisible();
 }
 
 const sheets = [
