@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
 const withConsent = (page: Page) =>
@@ -150,6 +150,30 @@ test.describe('the first screen of a cold start', () => {
       true,
     ]);
     await expect(page.locator('.first-screen')).toHaveCount(0);
+  });
+
+  test('on a returning start leaves the category pictures far below the screen until the list nears them', async ({
+    page,
+  }) => {
+    await withConsent(page);
+    await page.goto('/');
+    await page.waitForLoadState('networkidle');
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+    });
+    await page.reload();
+    await expect(page.getByRole('tab', { name: '音乐', selected: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const addressOf = async (picture: Locator) =>
+      new URL((await picture.getAttribute('src')) ?? '', page.url()).pathname;
+    const rows = page.locator('.home-category-picture');
+    expect(pictures).toContain(await addressOf(rows.first()));
+    expect(pictures).not.toContain(await addressOf(rows.last()));
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => rows.last().evaluate((picture: HTMLImageElement) => picture.naturalWidth))
+      .toBeGreaterThan(0);
   });
 
   test('on a first start gives way to the consent question', async ({ page }) => {

@@ -14,7 +14,9 @@ export function CategoryList({ onOpen }: { onOpen: (category: string) => void })
           aria-describedby={`home-category-${i}-about`}
           onClick={() => onOpen(category.title)}
         >
-          <img className="home-category-picture" src={assetUrl(category.imagePath)} alt="" loading="lazy" />
+          {/* Lazy before the address: set after it, the browser has already begun every picture's load
+              on the first render, off screen or not, which held that render for tens of milliseconds. */}
+          <img className="home-category-picture" loading="lazy" src={assetUrl(category.imagePath)} alt="" />
           <span className="home-category-text">
             <span className="home-category-name" id={`home-category-${i}`}>
               {category.title}
