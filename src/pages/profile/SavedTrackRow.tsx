@@ -39,7 +39,8 @@ export function SavedTrackRow({
       aria-current={current ? 'true' : undefined}
       {...press}
     >
-      <img className="saved-track-picture" src={assetUrl(item.imagePath)} alt="" loading="lazy" />
+      {/* Lazy before the address: set after it, the load has already begun. */}
+      <img className="saved-track-picture" loading="lazy" src={assetUrl(item.imagePath)} alt="" />
       <span className="saved-track-text">
         <span className="saved-track-title">
           <span className="saved-track-name">{item.musicName}</span>

@@ -43,7 +43,8 @@ export function RankPage() {
             <span className="rank-marker">
               <RankMarker index={index} />
             </span>
-            <img className="rank-picture" src={assetUrl(track.imagePath)} alt="" loading="lazy" />
+            {/* Lazy before the address: set after it, the load has already begun. */}
+            <img className="rank-picture" loading="lazy" src={assetUrl(track.imagePath)} alt="" />
             <span className="rank-text">
               <span className="rank-name">{track.musicName}</span>
               <span className="rank-label">{track.label1}</span>
