@@ -3,6 +3,12 @@ import { Lazy, LazyComponent } from '../core/lazy.tsx';
 import { PlayerRoute, playerScreen } from '../player/PlayerRoute.tsx';
 import type { PageBuilder, PageRouter, QueryParameters } from '../ui/pageRouter.ts';
 import { MainPage, preloadTabs } from './MainPage.tsx';
+// The album list's styles are part of the app's own stylesheet: a page's code counts as loaded only
+// once its styles are in, and asked for with the code they queued behind the first screen's
+// pictures, holding a first tap's page back by about 150 ms on a phone's link.
+import '../pages/lists/lists.css';
+import '../ui/emptyList.css';
+import '../ui/pageBar.css';
 
 // Every page but the main page loads on demand, so a cold start fetches only its code;
 // `preloadPages` fetches the rest once the first screen is in, most likely first.
