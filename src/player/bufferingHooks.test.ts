@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PlaylistEngine } from '../platform/audio/engine.ts';
 import { audioSource, concatenate } from '../platform/audio/source.ts';
-import { FakeMediaElement, FakeNetwork, ManualClock, seededRandom } from '../platform/audio/testing.ts';
+import { FakeNetwork, fakeEngine, ManualClock } from '../platform/audio/testing.ts';
 import type { AudioPlayer } from '../platform/audio/types.ts';
 import {
   createBufferingHooks,
@@ -68,13 +67,7 @@ describe('the moments a track starts', () => {
   function engineRig(seconds: number[]) {
     const clock = new ManualClock();
     const network = new FakeNetwork();
-    const engine = new PlaylistEngine({
-      createElement: () => new FakeMediaElement(clock, network),
-      clock,
-      random: seededRandom(1),
-      network,
-      userAgent: 'test',
-    });
+    const engine = fakeEngine(clock, network, 'test', 1);
     const sources = seconds.map((s, i) => {
       const url = `http://service/audio/t${i}.mp3`;
       network.answers.set(url, { kind: 'audio', seconds: s });

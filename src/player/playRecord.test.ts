@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { audioUrl } from '../core/config.ts';
 import { DefaultTrackTable } from '../model/tables.ts';
-import { PlaylistEngine } from '../platform/audio/engine.ts';
-import { FakeMediaElement, FakeNetwork, ManualClock, seededRandom } from '../platform/audio/testing.ts';
+import { FakeNetwork, fakeEngine, ManualClock } from '../platform/audio/testing.ts';
 import type { InsertValues } from '../storage/appDatabase.ts';
 import { PlayerModel } from './playerModel.ts';
 import { recordPlays } from './playRecord.ts';
@@ -20,14 +19,7 @@ function rig(seconds = 30, insert: () => Promise<unknown> = () => Promise.resolv
   const model = new PlayerModel({
     headers: {},
     userAgent: 'test',
-    createPlayer: (userAgent) =>
-      new PlaylistEngine({
-        createElement: () => new FakeMediaElement(clock, network),
-        clock,
-        random: seededRandom(3),
-        network,
-        userAgent,
-      }),
+    createPlayer: (userAgent) => fakeEngine(clock, network, userAgent, 3),
   });
   const rows: InsertValues[] = [];
   const log: string[] = [];

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { audioUrl, coverUrl } from '../core/config.ts';
 import { MusicItem } from '../model/musicItem.ts';
 import { DefaultTrackTable } from '../model/tables.ts';
-import { PlaylistEngine } from '../platform/audio/engine.ts';
-import { FakeMediaElement, FakeNetwork, ManualClock, seededRandom } from '../platform/audio/testing.ts';
+import { FakeNetwork, fakeEngine, ManualClock, seededRandom } from '../platform/audio/testing.ts';
 import { PlayerModel } from './playerModel.ts';
 
 const headers = Object.freeze({ 'User-Agent': 'app-agent', 'X-Session-Id': 'S-1', 'X-Cookie': 'C0FFEE' });
@@ -22,13 +21,7 @@ function rig(seconds = 30) {
     userAgent: 'agent at creation',
     createPlayer: (userAgent) => {
       agents.push(userAgent);
-      return new PlaylistEngine({
-        createElement: () => new FakeMediaElement(clock, network),
-        clock,
-        random: seededRandom(2),
-        network,
-        userAgent,
-      });
+      return fakeEngine(clock, network, userAgent, 2);
     },
     print: (line) => printed.push(line),
     random: seededRandom(7),

@@ -4,8 +4,7 @@ import { audioUrl } from '../core/config.ts';
 import type { TrackMap } from '../model/musicItem.ts';
 import { DefaultTrackTable } from '../model/tables.ts';
 import type { ContentSnapshot } from '../net/contentStore.ts';
-import { PlaylistEngine } from '../platform/audio/engine.ts';
-import { FakeMediaElement, FakeNetwork, ManualClock, seededRandom } from '../platform/audio/testing.ts';
+import { FakeNetwork, fakeEngine, ManualClock } from '../platform/audio/testing.ts';
 import { PlayerModel } from './playerModel.ts';
 import { PlayModeState } from './playMode.ts';
 import {
@@ -52,14 +51,7 @@ function start(stored: Stored, mode = new PlayModeState(0)) {
   const model = new PlayerModel({
     headers: {},
     userAgent: 'agent',
-    createPlayer: (userAgent) =>
-      new PlaylistEngine({
-        createElement: () => new FakeMediaElement(clock, network),
-        clock,
-        random: seededRandom(3),
-        network,
-        userAgent,
-      }),
+    createPlayer: (userAgent) => fakeEngine(clock, network, userAgent, 3),
     print: () => {},
   });
   const content$ = new BehaviorSubject<ContentSnapshot>(noContent);

@@ -1,6 +1,8 @@
 // In-memory stand-ins for the engine's surroundings, for tests in Node: a clock that moves only when
 // told to, media elements that "play" on it, a network whose answers a test sets per URL, and a
 // seeded random source.
+
+import { PlaylistEngine } from './engine.ts';
 import type {
   AudioNetwork,
   Cancel,
@@ -247,4 +249,20 @@ export function seededRandom(seed: number): RandomSource {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+/** A playlist engine whose elements play on `clock` and load from `network`, shuffling from `seed`. */
+export function fakeEngine(
+  clock: ManualClock,
+  network: FakeNetwork,
+  userAgent: string,
+  seed: number,
+): PlaylistEngine {
+  return new PlaylistEngine({
+    createElement: () => new FakeMediaElement(clock, network),
+    clock,
+    random: seededRandom(seed),
+    network,
+    userAgent,
+  });
 }

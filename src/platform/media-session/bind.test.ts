@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PlaylistEngine } from '../audio/engine.ts';
 import { audioSource, concatenate } from '../audio/source.ts';
-import { FakeMediaElement, FakeNetwork, ManualClock, seededRandom } from '../audio/testing.ts';
+import { FakeNetwork, fakeEngine, ManualClock } from '../audio/testing.ts';
 import { bindMediaNotification } from './bind.ts';
 import type { MediaAction, MediaActionDetails, MediaNotification } from './types.ts';
 
@@ -10,13 +9,7 @@ const cover = 'https://service/image/cover.png';
 function rig(seconds: number[]) {
   const clock = new ManualClock();
   const network = new FakeNetwork();
-  const player = new PlaylistEngine({
-    createElement: () => new FakeMediaElement(clock, network),
-    clock,
-    random: seededRandom(1),
-    network,
-    userAgent: 'ua',
-  });
+  const player = fakeEngine(clock, network, 'ua', 1);
   const sources = seconds.map((s, i) => {
     const url = `http://service/audio/t${i}.mp3`;
     network.answers.set(url, { kind: 'audio', seconds: s });

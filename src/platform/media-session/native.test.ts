@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PlaylistEngine } from '../audio/engine.ts';
 import { audioSource, concatenate } from '../audio/source.ts';
-import { FakeMediaElement, FakeNetwork, ManualClock, seededRandom } from '../audio/testing.ts';
+import { FakeNetwork, fakeEngine, ManualClock } from '../audio/testing.ts';
 import type { PlayerState } from '../audio/types.ts';
 import { bindMediaNotification } from './bind.ts';
 import { type MediaSessionBridge, nativeMediaNotification } from './native.ts';
@@ -136,13 +135,7 @@ describe('the Android notification controls', () => {
   it('reach the same player the screens play, with 10 s seek steps', async () => {
     const clock = new ManualClock();
     const network = new FakeNetwork();
-    const player = new PlaylistEngine({
-      createElement: () => new FakeMediaElement(clock, network),
-      clock,
-      random: seededRandom(1),
-      network,
-      userAgent: 'ua',
-    });
+    const player = fakeEngine(clock, network, 'ua', 1);
     const sources = [0, 1].map((i) => {
       const url = `https://service/audio/t${i}.mp3`;
       network.answers.set(url, { kind: 'audio', seconds: 60 });
