@@ -5,19 +5,21 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@play
 
 const kbit = 1000 / 8;
 
+/** The phone every browser context of the lab and of the Android harness is: 360 × 690 at 2×, touch, Chinese. */
+export const phone: BrowserContextOptions = {
+  viewport: { width: 360, height: 690 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
 /** A fresh phone-sized context in which the app starts as it does every day after the first. */
 export async function labContext(
   browser: Browser,
   extra: BrowserContextOptions = {},
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    ...extra,
-  });
+  const context = await browser.newContext({ ...phone, ...extra });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '{"t":"int","v":"1"}'));
   return context;
 }

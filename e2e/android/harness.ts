@@ -19,6 +19,7 @@ import {
   expect,
   type Page,
 } from '@playwright/test';
+import { phone } from '../../scripts/lab.ts';
 import { type ContentService, startContentService } from '../../server/service.ts';
 import { injectedScript, type NativeRequest, NativeSide } from './nativeSide.ts';
 
@@ -307,11 +308,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       ],
     });
     const context = await browser.newContext({
-      viewport: { width: 360, height: 690 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
+      ...phone,
       timezoneId: 'Asia/Shanghai',
       colorScheme: theme,
     });
