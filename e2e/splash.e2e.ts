@@ -4,13 +4,13 @@ import { storePreferences } from './legalHelpers.ts';
 
 const creative = '**/ads/093285406.png';
 
-/** Opens the splash page and collects its console lines. */
-async function openSplash(page: Page, { consent = true } = {}) {
+/** Opens the splash page over the kept `preferences` (consent alone unless told) and collects its console lines. */
+async function openSplash(page: Page, preferences: Parameters<typeof storePreferences>[1] = { protocol: 1 }) {
   const lines: string[] = [];
   page.on('console', (message) => {
     if (message.text().startsWith('开屏广告')) lines.push(message.text());
   });
-  if (consent) await storePreferences(page, { protocol: 1 });
+  await storePreferences(page, preferences);
   await page.goto('/splash_ad_page');
   return lines;
 }
@@ -92,10 +92,29 @@ test.describe('the splash advertisement page', () => {
     page,
     service,
   }) => {
-    const lines = await openSplash(page, { consent: false });
+    const lines = await openSplash(page, {});
     await expect(page.getByRole('dialog', { name: '用户隐私政策概要' })).toBeVisible();
     await expect(page).toHaveURL(/\/main_page$/);
     expect(lines).toEqual(['开屏广告失败 the advertising SDK is not initialised']);
     expect(service.requests.filter((r) => r.path.startsWith('/ads/'))).toEqual([]);
+    // The start checks ran once, on the main page handed over to, not also on the one below the splash.
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog', { name: '用户隐私政策概要' })).toHaveCount(1);
+  });
+
+  test('leaves a kept update message for the main page it hands over to, and shows it once', async ({
+    page,
+    service,
+  }) => {
+    const updateDialog = page.getByRole('dialog', { name: '客户端版本更新' });
+    service.setFaults({ verdict: '请升级到最新版本' });
+    const lines = await openSplash(page, { protocol: 1, update: '请升级到最新版本' });
+    await expect.poll(() => lines).toEqual(['开屏广告显示']);
+    await page.waitForTimeout(500);
+    await expect(updateDialog).toHaveCount(0);
+    await page.getByRole('button', { name: '跳过广告' }).click();
+    await expect(updateDialog).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(updateDialog).toHaveCount(1);
   });
 });

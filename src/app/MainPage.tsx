@@ -37,22 +37,28 @@ const mainTabs: readonly MainTab[] = [
   { label: '我的', icon: person, page: () => <Lazy of={profilePage} props={{}} /> },
 ];
 
-/** The selected tab's page over the bottom bar of four tabs around the centre button; "音乐" (0) unless `tab` says. */
+/**
+ * The selected tab's page over the bottom bar of four tabs around the centre button; "音乐" (0) unless
+ * `tab` says. It runs the start checks unless `startChecks` is false.
+ */
 export function MainTabs({
   centre = <CenterPlayButton />,
   tab = 0,
+  startChecks = true,
 }: {
   readonly centre?: ReactNode;
   readonly tab?: number | undefined;
+  readonly startChecks?: boolean;
 }) {
   const [selected, setSelected] = useState(tab);
   const router = useIonRouter();
   const checksContext = useRef({ router });
   useEffect(() => {
+    if (!startChecks) return;
     // Once the work of the first frame is done, and once per main page.
     const timer = setTimeout(() => runStartChecks(checksContext.current), 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [startChecks]);
 
   const tabButton = (index: number) => {
     const tab = mainTabs[index];
@@ -104,9 +110,11 @@ export function MainTabs({
 export function MainPage({
   centre,
   tab,
+  startChecks,
 }: {
   readonly centre?: ReactNode;
   readonly tab?: number | undefined;
+  readonly startChecks?: boolean;
 }) {
   const page = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
@@ -119,7 +127,7 @@ export function MainPage({
   }, []);
   return (
     <IonPage ref={page} className="main-page">
-      <MainTabs centre={centre} tab={tab} />
+      <MainTabs centre={centre} tab={tab} startChecks={startChecks} />
     </IonPage>
   );
 }

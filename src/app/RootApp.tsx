@@ -35,7 +35,11 @@ export function RootApp() {
   useEffect(() => setLogEnabled(false), []);
   return (
     <IonApp style={theme}>
-      <Navigator router={router} home={<MainPage tab={reopening?.tab} />} onStart={openLoadedPage} />
+      <Navigator
+        router={router}
+        home={<MainPage tab={reopening?.tab} startChecks={!reopening?.handsOver} />}
+        onStart={openLoadedPage}
+      />
       <ToastHost />
     </IonApp>
   );

@@ -28,6 +28,11 @@ describe('the page opened over the main page when the app was loaded at an addre
       '/music_union_category_detailed_page',
       { address: '/music_union_category_page', tab: 0 },
     ],
+    [
+      'the splash page, which builds the main page the start checks run on',
+      '/splash_ad_page',
+      { address: '/splash_ad_page', tab: 0, handsOver: true },
+    ],
     ['an unknown path, which shows the blank page', '/no_such_page', { address: '/no_such_page', tab: 0 }],
   ])('for %s', (_name, address, expected) => {
     expect(reopeningOf(address)).toEqual(expected);

@@ -19,6 +19,11 @@ export interface Reopening {
   readonly tab: number;
   /** The saved-track list the page shows, read before it opens. */
   readonly list?: SavedTrackList;
+  /**
+   * The page hands over to a main page of its own building (the splash page): the main page below
+   * it runs no start checks, so they run once, on the main page the user is handed.
+   */
+  readonly handsOver?: true;
 }
 
 // Addresses that are the main page itself: its route, and the shell's own file.
@@ -36,6 +41,7 @@ function withoutChoice(path: string, query: string): string | undefined {
 const savedLists = [favouritesList, playRecordList];
 const profileTab = 3;
 const profilePages = ['/profile_provacy_page', ...savedLists.map((list) => list.route)];
+const handingOver = ['/splash_ad_page'];
 
 /** The page to open over the main page for the address the app was loaded at (path and query); none for home. */
 export function reopeningOf(address: string | undefined): Reopening | undefined {
@@ -52,6 +58,7 @@ export function reopeningOf(address: string | undefined): Reopening | undefined 
     address: chooseAgain ?? path + query,
     tab: profilePages.includes(path) ? profileTab : 0,
     ...(list ? { list } : {}),
+    ...(handingOver.includes(path) ? { handsOver: true } : {}),
   };
 }
 
