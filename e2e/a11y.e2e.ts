@@ -8,7 +8,16 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 import { contrastRatio, over } from '../src/ui/theme.ts';
-import { closePlayer, firstAlbum, hour, openPlayer, type Screen, screens, startApp } from './appScreens.ts';
+import {
+  closePlayer,
+  firstAlbum,
+  hour,
+  openPlayer,
+  pressBack,
+  type Screen,
+  screens,
+  startApp,
+} from './appScreens.ts';
 import { expect, test } from './fixtures.ts';
 import { waitForContent } from './legalHelpers.ts';
 import { brightShare, colourAt, doubleTextSize, focusMarks, textFaults } from './screenChecks.ts';
@@ -225,7 +234,7 @@ async function recordMotion(page: Page) {
 async function goBackHome(page: Page) {
   await closePlayer(page);
   await expect(page).toHaveURL(/\/music_detailed_list\?/);
-  await page.getByRole('button', { name: '返回' }).click();
+  await pressBack(page);
   await expect(page.getByRole('tab', { name: '音乐' })).toBeVisible();
 }
 
@@ -368,7 +377,7 @@ test.describe('controls that act', () => {
         await contrastOf(page, '.random-redraw-icon', 'backgroundColor', 'var(--browse-surface)'),
       ).toBeGreaterThanOrEqual(3);
 
-      await page.getByRole('button', { name: '返回' }).click();
+      await pressBack(page);
       await openPlayer(page, service);
       await page.getByRole('button', { name: '定时关闭' }).click();
       await expect(page.getByRole('dialog')).toBeVisible();

@@ -55,6 +55,18 @@ export async function closePlayer(page: Page) {
   await expect(page.locator('.player-screen')).toBeHidden();
 }
 
+/**
+ * Presses the back arrow of the page on top and waits until that page has gone. The page on top is
+ * the last in the document: an opened page is in it, drawn but not yet faded in, a frame or two
+ * before the page below is hidden from assistive technology, so both arrows can be found then.
+ * Until a closing page's fade begins its arrow is still found, so the next back waits for it to go.
+ */
+export async function pressBack(page: Page) {
+  const pressed = await page.getByRole('button', { name: '返回' }).last().elementHandle();
+  await pressed?.click();
+  await pressed?.waitForElementState('hidden');
+}
+
 export async function openPlayerSheet(page: Page, service: ContentService, tool: string) {
   await openPlayer(page, service);
   await page.getByRole('button', { name: tool }).click();
@@ -80,7 +92,7 @@ async function saveStories(page: Page, service: ContentService) {
   await expect(page.getByText('收藏成功')).toHaveCount(0);
   await page.getByRole('button', { name: '下一首' }).click();
   await expect(page.getByRole('heading', { name: second, exact: true })).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
+  await pressBack(page);
   await page.getByRole('tab', { name: '我的' }).click();
   return first ?? '';
 }

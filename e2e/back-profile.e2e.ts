@@ -1,6 +1,7 @@
 // The delete dialog of the favourites page and the back action: one back closes the dialog and
 // keeps the page and the track; the finger that held the row for the dialog lifts without closing it.
 import type { Page } from '@playwright/test';
+import { pressBack } from './appScreens.ts';
 import { expect, test } from './fixtures.ts';
 
 // Long enough that no track ends while a test runs.
@@ -17,7 +18,7 @@ async function openFavourites(page: Page, story: string): Promise<string> {
   await page.getByRole('button', { name: new RegExp(`^${story}`) }).click();
   await page.getByRole('button', { name: '收藏' }).click();
   await expect(page.getByText('收藏成功').last()).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
+  await pressBack(page);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '我的收藏' }).click();
   await expect(page).toHaveURL(favouritesUrl);

@@ -1,3 +1,4 @@
+import { pressBack } from './appScreens.ts';
 import { pageTitle } from './browsePages.ts';
 import { expect, test } from './fixtures.ts';
 import { waitForContent } from './legalHelpers.ts';
@@ -16,14 +17,14 @@ test.describe('the browsing pages in the app', () => {
     await page.getByRole('button', { name: '排行榜', exact: true }).click();
     await expect(pageTitle(page, '排行榜')).toBeVisible();
     await expect(page).toHaveURL(/\/music_rank_page$/);
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
 
     await waitForContent(page);
     await page.getByRole('button', { name: '古筝名曲', exact: true }).click();
     await expect(page).toHaveURL(/\/music_detailed_list\?category=%E5%8F%A4%E7%AD%9D%E5%90%8D%E6%9B%B2$/);
     await expect(pageTitle(page, '古筝名曲')).toBeVisible();
     await expect(page.locator('.numbered-track-row').first()).toContainText('1');
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
 
     await page.getByRole('button', { name: '请输入需要查询的内容' }).click();
     await expect(page).toHaveURL(/\/search_data_page$/);

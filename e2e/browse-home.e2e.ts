@@ -1,3 +1,4 @@
+import { pressBack } from './appScreens.ts';
 import { contentState, countCatalogueRequests, openHome, pageTitle, scrollTo } from './browsePages.ts';
 import { expect, harnessDir, test } from './fixtures.ts';
 
@@ -59,7 +60,7 @@ test.describe('the home banner', () => {
 
     await first.click();
     await expect(pageTitle(page, '排行榜')).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
     await expect(pageTitle(page, '排行榜')).toHaveCount(0);
 
     // The banner turns to its second page by itself within three seconds.
@@ -103,7 +104,7 @@ test.describe('the automatic paging of the banner', () => {
     await page.getByRole('button', { name: '分类', exact: true }).click();
     await expect(pageTitle(page, '音乐分类')).toBeVisible();
     await expect.poll(() => running(page)).toBe(false);
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
     await expect.poll(() => running(page)).toBe(true);
   });
 
@@ -119,7 +120,7 @@ test.describe('the automatic paging of the banner', () => {
     await page.mouse.up();
     await expect.poll(() => running(page)).toBe(false);
     await page.getByRole('button', { name: '分类', exact: true }).click();
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
     await page.waitForTimeout(500);
     expect(await running(page)).toBe(false);
   });
@@ -154,7 +155,7 @@ test.describe('the home entries with the content loaded', () => {
     await openHome(page);
     await page.getByRole('button', { name: '越听越聪明 立即收听' }).click();
     await expect(pageTitle(page, '越听越聪明')).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
     await page.getByRole('button', { name: '随心听' }).click();
     await expect(pageTitle(page, '随心听')).toBeVisible();
   });

@@ -1,3 +1,4 @@
+import { pressBack } from './appScreens.ts';
 import {
   contentState,
   countCatalogueRequests,
@@ -96,7 +97,7 @@ test.describe('the union categories', () => {
       await expect(pageTitle(page, '音乐分类')).toHaveCount(2);
       await expect(page.locator('.thumbnail-track-row').first()).toBeVisible();
       orders.push(await rowNames(page));
-      await page.getByRole('button', { name: '返回' }).last().click();
+      await pressBack(page);
       await expect(pageTitle(page, '音乐分类')).toHaveCount(1);
     }
     // The rows on screen of 34 tracks: the same ones twice in a row would be far below a 1 in 10⁹ chance.

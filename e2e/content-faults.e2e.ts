@@ -7,6 +7,7 @@ import { sessionCookieFor } from '../server/crypto.ts';
 import type { Faults } from '../server/faults.ts';
 import type { ContentService } from '../server/service.ts';
 import { readSettings } from '../src/core/settings.ts';
+import { pressBack } from './appScreens.ts';
 import { expect, test } from './fixtures.ts';
 import { startWireTap } from './wireTap.ts';
 
@@ -202,7 +203,7 @@ test.describe('the app under content-service faults', () => {
       await album.click();
       if (row.tracks) {
         await expect(page.locator('ion-title').filter({ hasText: /^摇篮曲$/ })).toBeVisible();
-        await page.getByRole('button', { name: '返回' }).click();
+        await pressBack(page);
       } else {
         // A failure this quick leaves no wait to speak of: only the failure is told.
         await expect.poll(async () => (await toasts(page)).at(-1)).toBe(row.tapToast ?? network);
@@ -265,10 +266,10 @@ test.describe('a service that goes away once the content is loaded', () => {
     await page.getByRole('button', { name: '播放器' }).click();
     await expect(page).toHaveURL(/music_player/);
     service.setFaults(down);
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
     await page.getByRole('button', { name: '播放器' }).click();
     await expect.poll(async () => (await toasts(page)).at(-1)).toBe(network);
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
     await page.getByRole('button', { name: '摇篮曲', exact: true }).click();
     await expect(page.locator('ion-title').filter({ hasText: /^摇篮曲$/ })).toBeVisible();
   });

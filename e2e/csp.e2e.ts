@@ -1,6 +1,7 @@
 // The content policies the service sends let the built app do all it does: start, play, show the
 // agreement documents in their frame and the splash advertisement, with nothing refused.
 import type { Page } from '@playwright/test';
+import { pressBack } from './appScreens.ts';
 import { expect, test } from './fixtures.ts';
 import { storePreferences, waitForContent } from './legalHelpers.ts';
 
@@ -57,7 +58,7 @@ test.describe('the content policy', () => {
       await expect(
         page.frameLocator(`iframe[title="${name}"]`).getByRole('heading', { level: 1 }),
       ).toContainText(name.slice(1, 3));
-      await page.getByRole('button', { name: '返回' }).last().click();
+      await pressBack(page);
       await expect(page.getByRole('dialog', { name })).toHaveCount(0);
     }
     expect(refused).toEqual([]);

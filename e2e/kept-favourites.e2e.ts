@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import { sessionCookieFor } from '../server/crypto.ts';
 import { readSettings } from '../src/core/settings.ts';
+import { pressBack } from './appScreens.ts';
 import { expect, test } from './fixtures.ts';
 import { waitForContent } from './legalHelpers.ts';
 
@@ -27,15 +28,8 @@ async function favour(page: Page, album: string, index: number) {
   await page.getByRole('button', { name: '收藏' }).click();
   await expect(page.getByText('收藏成功').last()).toBeVisible();
   await page.getByRole('button', { name: '暂停' }).click();
-  await back(page);
-  await back(page);
-}
-
-/** One step back, once the page before has finished moving in. */
-async function back(page: Page) {
-  const button = page.getByRole('button', { name: '返回' });
-  await expect(button).toHaveCount(1);
-  await button.click();
+  await pressBack(page);
+  await pressBack(page);
 }
 
 async function openFavourites(page: Page) {
@@ -76,7 +70,7 @@ test.describe('a kept favourite', () => {
     await openFavourites(page);
     await expect(mark(page, first?.name ?? '')).toHaveText('已离线', { timeout: 20_000 });
     await picture(page, 'favourites-kept.png');
-    await back(page);
+    await pressBack(page);
     await expect(page.locator('.profile-row').filter({ hasText: '离线收藏' })).toContainText(
       /占用 0\.\d\d MB/,
     );
@@ -107,8 +101,8 @@ test.describe('a kept favourite', () => {
     await expect.poll(() => positionMs(page)).toBeGreaterThan(after + 500);
     await expect(page.getByText('需要联网才能播放')).toHaveCount(0);
 
-    await back(page);
-    await back(page);
+    await pressBack(page);
+    await pressBack(page);
     await page.getByRole('tab', { name: '音乐' }).click();
     await page.getByRole('button', { name: '古筝名曲', exact: true }).click();
     await page.locator('.numbered-track-row').nth(1).click();
@@ -136,7 +130,7 @@ test.describe('a kept favourite', () => {
     await expect(page.locator('.saved-track-name')).toHaveText([album[1]?.name ?? '']);
     expect(await keptPaths(page)).toEqual([`/audio/${album[1]?.api_path}.mp3`]);
 
-    await back(page);
+    await pressBack(page);
     await page.getByRole('button', { name: '清除缓存' }).click();
     const asking = page.getByRole('alertdialog');
     await expect(asking).toContainText('为离线播放保存的音乐');
@@ -157,7 +151,7 @@ test.describe('a kept favourite', () => {
     await favour(page, '古筝名曲', 0);
     await openFavourites(page);
     await expect(mark(page, first?.name ?? '')).toHaveText('已离线', { timeout: 20_000 });
-    await back(page);
+    await pressBack(page);
 
     // What is stored now, and room for little more.
     const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);

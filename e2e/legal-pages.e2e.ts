@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { privacySummaryText } from '../src/legal/texts.ts';
+import { pressBack } from './appScreens.ts';
 import { expect, test } from './fixtures.ts';
 import { linkRed, storePreferences } from './legalHelpers.ts';
 
@@ -44,7 +45,7 @@ test.describe('the privacy summary page', () => {
 
   test('goes back to the profile tab with its back arrow', async ({ page }) => {
     await openSummary(page);
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
     await expect(page.getByRole('button', { name: '用户&隐私协议' })).toBeVisible();
     await expect(page).not.toHaveURL(/profile_provacy_page/);
   });
@@ -65,7 +66,7 @@ test.describe('the privacy summary page', () => {
       await expect(
         page.frameLocator(`iframe[title="${name}"]`).getByRole('heading', { level: 1 }),
       ).toContainText(name.slice(1, 3));
-      await page.getByRole('button', { name: '返回' }).last().click();
+      await pressBack(page);
       await expect(page.getByRole('dialog', { name })).toHaveCount(0);
       await expect(page).toHaveURL(/\/profile_provacy_page$/);
       await expect(barTitle(page, '用户隐私政策概要')).toBeVisible();
@@ -79,7 +80,7 @@ test.describe('the privacy summary page', () => {
       await expect(
         page.frameLocator('iframe[title="《用户协议》"]').getByRole('heading', { level: 1 }),
       ).toBeVisible();
-      await page.getByRole('button', { name: '返回' }).last().click();
+      await pressBack(page);
       await expect(page.getByRole('dialog', { name: '《用户协议》' })).toHaveCount(0);
     }
     await expect
@@ -140,7 +141,7 @@ test.describe('a document page', () => {
     await page.getByRole('button', { name: '《用户协议》' }).first().click();
     await expect(barTitle(page, '《用户协议》')).toBeVisible();
     await expect(page.locator('ion-modal.agreement-page ion-progress-bar')).toHaveCount(0);
-    await page.getByRole('button', { name: '返回' }).last().click();
+    await pressBack(page);
     await expect(barTitle(page, '用户隐私政策概要')).toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { RequestRecord } from '../server/service.ts';
+import { pressBack } from './appScreens.ts';
 import { expect, test } from './fixtures.ts';
 import { expectClosed, linkRed, storedPreference, storePreferences } from './legalHelpers.ts';
 
@@ -186,7 +187,7 @@ test.describe('the consent dialog', () => {
       const frame = page.frameLocator(`iframe[title="${name}"]`);
       await expect(frame.getByRole('heading', { level: 1 })).toContainText(name.slice(1, 3));
       expect(service.requests.filter((r) => r.path === path).map((r) => r.status)).toEqual([200]);
-      await page.getByRole('button', { name: '返回' }).click();
+      await pressBack(page);
       await expect(document).toHaveCount(0);
       await expect(consentDialog(page)).toBeVisible();
       expect(await storedPreference(page, 'protocol')).toBeNull();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closePlayer } from './appScreens.ts';
+import { closePlayer, pressBack } from './appScreens.ts';
 import { expect, test } from './fixtures.ts';
 import { waitForContent } from './legalHelpers.ts';
 
@@ -47,7 +47,7 @@ test.describe('a start without a network', () => {
     const title = await heading.textContent();
     await page.getByRole('button', { name: '收藏' }).click();
     await expect(page.getByText('收藏成功')).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
 
     // The shell, the database engine and the pictures are kept; audio only as a favourite, apart.
     await expect
@@ -79,7 +79,7 @@ test.describe('a start without a network', () => {
     await expect(page).toHaveURL(/\/music_player$/);
     await expect(page.getByText('需要联网才能播放')).toBeVisible({ timeout: 15_000 });
     await closePlayer(page);
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
     await page.getByRole('tab', { name: '孕期' }).click();
     await expect(
       page.getByRole('tabpanel', { name: /^\d+周$/ }).getByRole('img', { name: '孕1周' }),

@@ -1,5 +1,6 @@
 // The player screen and the centre button inside the whole app, against the content service.
 import type { Page } from '@playwright/test';
+import { pressBack } from './appScreens.ts';
 import { expect, test } from './fixtures.ts';
 import { waitForContent } from './legalHelpers.ts';
 
@@ -51,7 +52,7 @@ test.describe('the player in the app', () => {
     await expect(page.getByRole('heading', { name: second })).toBeVisible();
     await expect(page.locator('.player-category').getByText('古筝名曲')).toBeVisible();
     await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
     await expect(page).toHaveURL(/\/music_detailed_list\?/);
   });
 });
@@ -66,12 +67,12 @@ test.describe('the centre button', () => {
     await centre(page).click();
     await expect(page.getByRole('heading', { name: '静谧的海底' })).toBeVisible();
     await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
     await expect.poll(() => centrePictures(page)).toEqual([{ src: '1.webp', turning: 'running' }]);
     await expect(centre(page)).toHaveAccessibleName('播放器：正在播放 静谧的海底');
     await centre(page).click();
     await page.getByRole('button', { name: '暂停' }).click();
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
     await expect
       .poll(() => centrePictures(page))
       .toEqual([
@@ -106,13 +107,6 @@ test.describe('what the player describes', () => {
   // Long enough that no track ends while a test runs, so the play record holds only what was chosen.
   test.use({ serviceOptions: { audioSeconds: 30 } });
 
-  // The back arrow of the page on top, once the page closed before it has gone.
-  async function back(page: Page) {
-    const arrow = page.getByRole('button', { name: '返回' });
-    await expect(arrow).toHaveCount(1);
-    await arrow.click();
-  }
-
   test('browsing a union without choosing a row leaves the screen, the playlist, the favourite and the play record on what plays', async ({
     page,
   }) => {
@@ -121,15 +115,15 @@ test.describe('what the player describes', () => {
     await page.getByRole('button', { name: '排行榜', exact: true }).click();
     await page.getByRole('button', { name: /安妮的仙境/ }).click();
     await expect(page.getByRole('heading', { name: '安妮的仙境' })).toBeVisible();
-    await back(page);
-    await back(page);
+    await pressBack(page);
+    await pressBack(page);
     await page.getByRole('button', { name: '分类', exact: true }).click();
     await expect(page).toHaveURL(/\/music_union_category_page$/);
     await page.getByRole('button', { name: '胎教', exact: true }).click();
     await expect(page.locator('.thumbnail-track-row').first()).toBeVisible();
-    await back(page);
+    await pressBack(page);
     await expect(page).toHaveURL(/\/music_union_category_page$/);
-    await back(page);
+    await pressBack(page);
 
     await centre(page).click();
     await expect(page.getByRole('heading', { name: '安妮的仙境' })).toBeVisible();
@@ -140,13 +134,13 @@ test.describe('what the player describes', () => {
     await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
     await page.getByRole('button', { name: '收藏' }).click();
     await expect(page.getByRole('button', { name: '已收藏' })).toBeVisible();
-    await back(page);
+    await pressBack(page);
 
     await page.getByRole('tab', { name: '我的' }).click();
     const rowNames = () => page.locator('.saved-track-name').allTextContents();
     await page.getByRole('button', { name: '我的收藏' }).click();
     await expect.poll(rowNames).toEqual(['四季之春']);
-    await back(page);
+    await pressBack(page);
     await page.getByRole('button', { name: '播放记录' }).click();
     await expect.poll(rowNames).toEqual(['安妮的仙境', '四季之春']);
   });

@@ -1,5 +1,6 @@
 // The player screen in Chromium with real audio from the content service, whose tracks last 4 s.
 import type { Page } from '@playwright/test';
+import { pressBack } from './appScreens.ts';
 import { expect, harnessDir, test } from './fixtures.ts';
 
 test.use({ serviceOptions: { appDir: harnessDir } });
@@ -98,7 +99,7 @@ test.describe('previous and next', () => {
   test('a tap on 下一首 while the player screen is still fading in reaches it', async ({ page }) => {
     // Opened once and closed, so that the screen's code is in and the screen comes at once.
     await openFromList(page, '天鹅');
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
     await expect(page.locator('.player-screen')).toHaveCount(0);
     await page.getByRole('button', { name: '梁祝' }).click();
     // What a finger would hit at the middle of 下一首 as soon as it is drawn, and how far the fade is.
@@ -187,7 +188,7 @@ test.describe('shuffle mode', () => {
     await openFromList(page, '天鹅');
     await page.getByRole('button', { name: '顺序播放' }).click();
     await expect(page.getByRole('button', { name: '随机播放' })).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
     await page.getByRole('button', { name: '梁祝' }).click();
     await expect(page.getByRole('heading', { name: '梁祝' })).toBeVisible();
     await expect(page.getByRole('button', { name: '随机播放' })).toBeVisible();
@@ -413,7 +414,7 @@ test.describe('the play record', () => {
     const rows = async (count: number) =>
       (await page.evaluate(() => window.playingHarness.rows('player_record'))).slice(0, count);
     await openFromList(page, '天鹅');
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
     // Each track lasts 4 s: the list goes on by itself behind the home page.
     await expect.poll(() => rows(2), { timeout: 15_000 }).toEqual(['天鹅', '秋日的私语']);
     await page.getByRole('button', { name: '秋日的私语', exact: true }).click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pressBack } from './appScreens.ts';
 import { expect, test } from './fixtures.ts';
 
 // Long enough that no track ends, and so writes no further play record, while a test runs.
@@ -23,7 +24,7 @@ async function favourStories(page: Page, names: readonly string[], count: number
     await page.getByRole('button', { name: '下一首' }).click();
   }
   await expect(page.getByRole('heading', { name: names[count], exact: true })).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
+  await pressBack(page);
   await page.getByRole('tab', { name: '我的' }).click();
   return { favourites: names.slice(0, count), records: names.slice(0, count + 1) };
 }
@@ -37,7 +38,7 @@ async function openList(page: Page, entry: '我的收藏' | '播放记录') {
 }
 
 async function closeList(page: Page) {
-  await page.getByRole('button', { name: '返回' }).click();
+  await pressBack(page);
   await expect(page.getByRole('button', { name: '我的收藏' })).toBeVisible();
 }
 

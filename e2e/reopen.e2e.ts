@@ -2,6 +2,7 @@
 // shows, over the main page with its tab bar, and every way back leads home.
 import type { Page } from '@playwright/test';
 import { UnionCategoryTable } from '../src/model/tables.ts';
+import { pressBack } from './appScreens.ts';
 import { expect, test } from './fixtures.ts';
 import { waitForContent } from './legalHelpers.ts';
 
@@ -34,12 +35,12 @@ test.describe('a page the app is loaded at', () => {
     await page.reload();
     await expect(title(page, '经典胎教')).toBeVisible();
     await expect(page.locator('.numbered-track-row').first()).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
     await expectHome(page);
   });
 
   for (const [way, back] of [
-    ['its back arrow', (page: Page) => page.getByRole('button', { name: '返回' }).click()],
+    ['its back arrow', pressBack],
     ["the browser's back", (page: Page) => page.goBack()],
   ] as const) {
     test(`opened straight from a link, the rank page is left by ${way} for the main page`, async ({
@@ -60,7 +61,7 @@ test.describe('a page the app is loaded at', () => {
     await expect(title(page, '音乐分类')).toBeVisible();
     await expect(page.locator('.thumbnail-track-row').first()).toBeVisible();
     await expect(page.getByText('这个分类暂时还没有歌曲')).toHaveCount(0);
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
     await expectHome(page);
   });
 
@@ -72,7 +73,7 @@ test.describe('a page the app is loaded at', () => {
       page.getByRole('button', { name: UnionCategoryTable[0]?.title ?? '?', exact: true }),
     ).toBeVisible();
     await expect(page.getByText('这个分类暂时还没有歌曲')).toHaveCount(0);
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
     await expectHome(page);
   });
 
@@ -93,14 +94,14 @@ test.describe('a page the app is loaded at', () => {
     const playing = (await page.getByRole('heading', { level: 1 }).textContent()) ?? '';
     await page.getByRole('button', { name: '收藏' }).click();
     await expect(page.getByText('收藏成功')).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
     await tab(page, '我的').click();
     await page.getByRole('button', { name: '我的收藏' }).click();
     await expect(title(page, '我的收藏')).toBeVisible();
     await page.reload();
     await expect(title(page, '我的收藏')).toBeVisible();
     await expect(page.locator('.saved-track-name')).toHaveText([playing]);
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
     await expectHome(page, '我的');
   });
 });

@@ -1,7 +1,7 @@
 // Picking up where the last run left off: the list, the track, the position and the play mode come
 // back paused after a restart, and the browsing lists mark the track the player holds.
 import type { Page } from '@playwright/test';
-import { closePlayer } from './appScreens.ts';
+import { closePlayer, pressBack } from './appScreens.ts';
 import { expect, test } from './fixtures.ts';
 import { waitForContent } from './legalHelpers.ts';
 import { albumTrackMaps } from './trackMaps.ts';
@@ -110,7 +110,7 @@ test.describe('the track the player holds, while browsing', () => {
     await closePlayer(page);
     await expect(current.locator('.track-row-name')).toHaveText(album[3]?.name ?? '');
 
-    await page.getByRole('button', { name: '返回' }).click();
+    await pressBack(page);
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: '我的收藏' }).click();
     // The favourite is the track before: the list holds it, but not the one playing.
