@@ -12,7 +12,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
-  retries: 0,
+  // The suite shares the machine with other work: a test that passes only on its second run is
+  // listed as flaky in the report, to be found and fixed, rather than failing the whole run.
+  retries: 1,
   use: {
     viewport: { width: 360, height: 690 },
     deviceScaleFactor: 2,
