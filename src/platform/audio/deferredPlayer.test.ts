@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deferredPlayer } from './deferredPlayer.ts';
 import { audioSource, concatenate } from './source.ts';
 import { FakeNetwork, fakeEngine, ManualClock } from './testing.ts';
@@ -79,6 +79,7 @@ describe('a player whose engine is still on the way', () => {
   });
 
   it('asks for the engine again after a failure: a load given meanwhile fails, other commands do nothing', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { clock, engine, player, playlist, arrive, asked } = rig(2);
     await expect(player.load(playlist)).rejects.toThrow('chunk not fetched');
     await expect(player.play()).resolves.toBeUndefined();
@@ -89,5 +90,7 @@ describe('a player whose engine is still on the way', () => {
     await clock.advance(100);
     await expect(loaded).resolves.toBe(30_000);
     expect([asked(), engine.playing]).toEqual([3, true]);
+    expect(logged).toHaveBeenCalledTimes(2);
+    logged.mockRestore();
   });
 });

@@ -15,7 +15,7 @@ type PlayerView = Omit<AudioPlayer, 'volume' | 'userAgent'> | PlaylistState;
 
 class DeferredPlayer implements AudioPlayer {
   private engine: AudioPlayer | undefined;
-  private loading: Promise<AudioPlayer> | undefined;
+  private fetching = false;
   private waiting: ((engine: AudioPlayer | Error) => void)[] = [];
   private readonly view$: BehaviorSubject<PlayerView>;
   readonly sequenceState$;
@@ -139,22 +139,22 @@ class DeferredPlayer implements AudioPlayer {
   }
 
   private fetchEngine(): void {
-    this.loading ??= this.loadEngine().then(
+    if (this.fetching) return;
+    this.fetching = true;
+    this.loadEngine().then(
       (engine) => {
         // Every waiting command is given before anything else can run, so none overtakes another.
         this.engine = engine;
         for (const given of this.waiting.splice(0)) given(engine);
         this.view$.next(engine);
-        return engine;
       },
       (error: unknown) => {
-        this.loading = undefined;
+        this.fetching = false;
+        console.error('Audio player not loaded', error);
         const failure = error instanceof Error ? error : new Error(String(error));
         for (const given of this.waiting.splice(0)) given(failure);
-        throw failure;
       },
     );
-    this.loading.catch((error: unknown) => console.error('Audio player not loaded', error));
   }
 }
 
