@@ -1,4 +1,4 @@
-import { type Alias, defineConfig, type Plugin } from 'vite';
+import { type Alias, defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import { prerenderFirstScreen } from './scripts/prerenderFirstScreen.ts';
 import { appPagePolicy } from './server/headers.ts';
 import { readSettings } from './src/core/settings.ts';
@@ -133,7 +133,11 @@ function androidPagePolicy(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  resolve: { alias: reactOnPreact },
+  resolve: {
+    alias: reactOnPreact,
+    // RxJS's ES2015 build: native classes instead of the ES5 build's tslib helpers, 1.3 kB less in the entry.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   plugins: [
     offlineWorkerBuild(),
     checkSettings,
@@ -146,6 +150,8 @@ export default defineConfig(({ mode }) => ({
     // What `cap sync` copies into the Android project (capacitor.config.ts's webDir).
     outDir: mode === androidMode ? 'dist-android' : 'dist',
     target: 'es2022',
+    // Every browser that runs es2022 knows modulepreload, so its polyfill would only weigh on the entry.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     rolldownOptions: {
       treeshake: ionicTreeshake,

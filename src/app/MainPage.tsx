@@ -120,7 +120,8 @@ export function MainPage({
   useLayoutEffect(() => {
     const element = page.current;
     if (!element) return;
-    setScreenWidth(element.clientWidth);
+    // The observer's first report comes once the page has been laid out anyway: reading the width
+    // here would force a layout in the middle of the first render.
     const observer = new ResizeObserver(() => setScreenWidth(element.clientWidth));
     observer.observe(element);
     return () => observer.disconnect();

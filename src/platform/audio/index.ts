@@ -1,29 +1,19 @@
-// The audio player on the web and in the Android WebView: the engine over <audio> elements, with
-// session headers added by the audio service worker.
+// The audio player on the web and in the Android WebView: the engine over <audio> elements
+// (webPlayer.ts, loaded apart), with session headers added by the audio service worker.
 import { showToast } from '../../core/toast.ts';
-import { type EngineOptions, PlaylistEngine } from './engine.ts';
-import type { Clock } from './environment.ts';
-import type { AudioPlayer } from './types.ts';
 import { AudioRequestsUnavailable, createWorkerNetwork, type WorkerNetwork } from './workerNetwork.ts';
 
 export { ShuffleOrder } from './order.ts';
 export { audioSource, concatenate, sourceKindOf } from './source.ts';
 export type * from './types.ts';
 
-const browserClock: Clock = {
-  now: () => performance.now(),
-  schedule(callback, delayMs) {
-    const timer = setTimeout(callback, delayMs);
-    return () => clearTimeout(timer);
-  },
-};
-
 /** What a play says when its requests cannot carry the session headers here; the next play tries again. */
 export const playbackUnavailable = '暂时无法在此播放音频，请稍后重试';
 
 let network: WorkerNetwork | undefined;
 
-function sharedNetwork(): WorkerNetwork {
+/** The one way audio requests get their session headers, shared by every player and by start-up. */
+export function sharedNetwork(): WorkerNetwork {
   if (network) return network;
   const workers = createWorkerNetwork(
     'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
@@ -46,19 +36,4 @@ function sharedNetwork(): WorkerNetwork {
  */
 export function prepareAudioRequests(): Promise<void> {
   return sharedNetwork().ready();
-}
-
-/** Settings a test page or benchmark may change; the app uses the defaults. */
-export type PlayerTuning = Partial<Pick<EngineOptions, 'createElement' | 'preloadLeadMs'>>;
-
-/** A new audio player; the app makes one, through the player model. */
-export function createWebAudioPlayer(userAgent: string, tuning: PlayerTuning = {}): AudioPlayer {
-  return new PlaylistEngine({
-    createElement: () => new Audio(),
-    clock: browserClock,
-    random: Math.random,
-    network: sharedNetwork(),
-    userAgent,
-    ...tuning,
-  });
 }

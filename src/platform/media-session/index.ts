@@ -1,13 +1,14 @@
 // Background audio: the media notification and the audio player that feeds it. Start-up awaits
 // initBackgroundAudio() (the notification); the audio worker that lets tracks carry their session
 // headers is registered apart (prepareAudioRequests), since only playback needs it. The player
-// model creates its player with createBackgroundAudioPlayer().
+// model creates its player with createBackgroundAudioPlayer(), whose engine and binding to the
+// notification come in a chunk of their own (boundPlayer.ts).
 import { Capacitor } from '@capacitor/core';
 import { MediaSession } from '@capgo/capacitor-media-session';
-import { createWebAudioPlayer, type PlayerTuning } from '../audio/index.ts';
+import { deferredPlayer } from '../audio/deferredPlayer.ts';
 import type { AudioPlayer } from '../audio/types.ts';
+import type { PlayerTuning } from '../audio/webPlayer.ts';
 import { AndroidDevice } from '../device/index.ts';
-import { bindMediaNotification } from './bind.ts';
 import { nativeMediaNotification } from './native.ts';
 import { notificationSettings } from './settings.ts';
 import type { MediaNotification } from './types.ts';
@@ -35,8 +36,9 @@ export async function initBackgroundAudio(chosen: MediaNotification = platformNo
 
 /** The app's audio player, shown in the media notification. */
 export function createBackgroundAudioPlayer(userAgent: string, tuning: PlayerTuning = {}): AudioPlayer {
-  const player = createWebAudioPlayer(userAgent, tuning);
-  notification ??= platformNotification();
-  bindMediaNotification(player, notification, () => performance.now());
-  return player;
+  return deferredPlayer(userAgent, async () => {
+    const { boundPlayer } = await import('./boundPlayer.ts');
+    notification ??= platformNotification();
+    return boundPlayer(userAgent, tuning, notification);
+  });
 }
