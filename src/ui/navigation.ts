@@ -41,6 +41,33 @@ function moveTaken(): void {
   movesWaiting.shift()?.();
 }
 
+// The toolkit's router hook hands every component that uses it a new router on each move of the
+// history, so each of them was drawn again whenever any page opened or closed: the home, below every
+// page, with all its rows, in the very task that builds the opening page. Pages take this one
+// instead: one object for as long as the app runs, acting through the navigator's router of the moment.
+let routerNow: UseIonRouterResult | undefined;
+
+function currentRouter(): UseIonRouterResult {
+  if (!routerNow) throw new Error('The page router was used outside the app navigator');
+  return routerNow;
+}
+
+const steadyRouter: UseIonRouterResult = {
+  back: (animation) => currentRouter().back(animation),
+  push: (...move) => currentRouter().push(...move),
+  goBack: (animation) => currentRouter().goBack(animation),
+  navigateRoot: (pathname, animation) => currentRouter().navigateRoot(pathname, animation),
+  canGoBack: () => currentRouter().canGoBack(),
+  get routeInfo() {
+    return currentRouter().routeInfo;
+  },
+};
+
+/** The navigator's router for pages: the same object on every render, so a move of the history draws no page again. */
+export function usePageRouter(): UseIonRouterResult {
+  return steadyRouter;
+}
+
 function openStack(): PageStack {
   if (!stack) throw new Error('navigateTo was used outside the app navigator');
   return stack;
@@ -119,8 +146,11 @@ async function replaceStack(router: UseIonRouterResult, name: string): Promise<v
   fade?.progressEnd(1, 0, pageFadeMs);
 }
 
-/** Keeps the navigator's stack in step with the history; used once, inside the app's router. */
-export function useNavigationFollower(outletRef: RefObject<HTMLElement | null>): void {
+/** Keeps the navigator's stack in step with the history; used once, inside the app's router, with its router. */
+export function useNavigationFollower(
+  outletRef: RefObject<HTMLElement | null>,
+  router: UseIonRouterResult,
+): void {
   const location = useLocation();
   const action = useNavigationType();
   const navigate = useNavigate();
@@ -128,6 +158,9 @@ export function useNavigationFollower(outletRef: RefObject<HTMLElement | null>):
     goBy = (delta) => navigate(delta);
     outlet = outletRef;
   }, [navigate, outletRef]);
+  useLayoutEffect(() => {
+    routerNow = router;
+  }, [router]);
   // Layout effects run before the pages' own effects, so a page that navigates as it opens
   // already finds its own entry.
   useLayoutEffect(() => {
