@@ -27,11 +27,6 @@ import './app/firstScreen.css';
 // Where the system asks for less motion, sheets and dialogs appear and go without sliding or fading.
 setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: !prefersReducedMotion() });
 
-// The page a first tap most likely opens comes at once, and before anything of idle time. Asked for
-// in the first render, its import completed only once the chunks that render asks for had come in
-// over the link, well after a tap carried out in the first frame looked for it.
-holdBackgroundWork(preloadFirstTapPages());
-
 const container = document.getElementById('root');
 if (container) {
   // The container holds the first screen drawn at build time (app/FirstScreen.tsx). It is replaced,
@@ -46,6 +41,8 @@ if (container) {
       // consent the short one; the WebView sends its own on the audio route anyway).
       const headers = commonHeaders();
       const player = new PlayerModel({ headers, userAgent: headers['User-Agent'] });
+      // The page a first tap most likely opens comes at once, and before anything of idle time.
+      holdBackgroundWork(preloadFirstTapPages());
       keepPlaybackAcrossRestarts(player);
       // Rendered at once, so that what start-up runs after the first frame really comes after it.
       flushSync(() =>
