@@ -10,10 +10,11 @@ export function carryOutStillTap(): void {
   const taps = (window as Window & { stillTaps?: StillTaps }).stillTaps?.take() ?? [];
   const last = taps.at(-1);
   if (!last) return;
-  // The toolkit's elements finish their layout in the first frame's callbacks, which they asked
-  // for before this one; carried out there, the tap's page is under way before that frame is painted.
-  requestAnimationFrame(() => {
-    const target = document.elementFromPoint(last.x, last.y)?.closest<HTMLElement>(control);
-    target?.click();
-  });
+  // The toolkit's elements lay themselves out in the frame after they are defined.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      const target = document.elementFromPoint(last.x, last.y)?.closest<HTMLElement>(control);
+      target?.click();
+    }),
+  );
 }
