@@ -1,12 +1,12 @@
 import { createAnimation, type UseIonRouterResult } from '@ionic/react';
 import { type RefObject, useEffect, useLayoutEffect } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router-dom';
-import { holdBackgroundWork } from '../core/idle.ts';
+import { afterNextPaint, holdBackgroundWork } from '../core/idle.ts';
 import { pageMoved, whenHistoryStill } from './backAction.ts';
 import { pageFadeMs } from './fadeTransition.ts';
 import { type PageParams, routeName } from './pageRouter.ts';
 import { PageStack } from './pageStack.ts';
-import { holdTapsUntilNextPage } from './tapsBelow.ts';
+import { holdTapsOnPagesBelow } from './tapsBelow.ts';
 
 // The navigator's own state, bound once the app's router is mounted.
 let stack: PageStack | undefined;
@@ -87,13 +87,9 @@ export function navigateTo(
   const pages = openStack();
   const closed = pages.nextPageClosed();
   let taken = () => {};
-  // The router builds the page some frames after it has taken the move; a page that never comes
-  // (its code failed to load, say) holds nothing for longer than a while after that.
-  const limit = new Promise<void>((resolve) => (taken = resolve)).then(
-    () => new Promise((resolve) => setTimeout(resolve, moveTakenWithinMs)),
-  );
+  const moved = new Promise<void>((resolve) => (taken = resolve));
   const outletElement = outlet?.current;
-  const drawn = outletElement ? holdTapsUntilNextPage(outletElement, limit) : limit;
+  const drawn = outletElement ? holdTapsOnPagesBelow(outletElement, moved) : moved.then(afterNextPaint);
   // Work of idle time (other pages' code, the database, the audio worker) waits until the opened
   // page has been drawn, so that it never competes with the page a tap asked for.
   holdBackgroundWork(drawn);
