@@ -33,3 +33,30 @@ test.describe('the browsing pages in the app', () => {
     await expect(page.locator('.thumbnail-track-row')).toHaveCount(1);
   });
 });
+
+test.describe('taps on a page while the page they opened is on its way', () => {
+  test('open nothing more: a second tap on the album or another entry leaves one page above the home', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await waitForContent(page);
+    const album = await page.getByRole('button', { name: '古筝名曲', exact: true }).elementHandle();
+    const rank = await page.getByRole('button', { name: '排行榜', exact: true }).elementHandle();
+    // The taps in one go, so the later ones surely come before the first one's page is drawn.
+    await page.evaluate(
+      ([first, other]) => {
+        for (const button of [first, first, other]) (button as HTMLElement).click();
+      },
+      [album, rank] as const,
+    );
+    await expect(pageTitle(page, '古筝名曲')).toBeVisible();
+    await expect(page).toHaveURL(/\/music_detailed_list\?category=/);
+    await expect(page.locator('.numbered-track-row').first()).toContainText('1');
+    await pressBack(page);
+    await expect(page.getByRole('heading', { name: '精选推荐' })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    // The home takes taps again.
+    await page.getByRole('button', { name: '排行榜', exact: true }).click();
+    await expect(pageTitle(page, '排行榜')).toBeVisible();
+  });
+});

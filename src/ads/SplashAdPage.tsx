@@ -1,7 +1,7 @@
-import { IonPage, useIonRouter } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import type { SplashAdEvent } from '../platform/ad-sdk/index.ts';
-import { navigateTo } from '../ui/navigation.ts';
+import { navigateTo, usePageRouter } from '../ui/navigation.ts';
 import { showSplashAd } from './adSdk.ts';
 import './splash.css';
 
@@ -20,7 +20,7 @@ const eventLines: Readonly<Record<SplashAdEvent['type'], string>> = {
  * main page, which replaces every page, so the back action cannot return here.
  */
 export function SplashAdPage() {
-  const router = useIonRouter();
+  const router = usePageRouter();
   const host = useRef<HTMLElement>(null);
   const routerRef = useRef(router);
   routerRef.current = router;

@@ -1,10 +1,11 @@
-import { IonPage, useIonRouter } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { book, musicalNotes, person, woman } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Icon } from '../core/ionic/Icon.tsx';
 import { Lazy, LazyComponent } from '../core/lazy.tsx';
 import { HomePage } from '../pages/home/HomePage.tsx';
 import { CenterPlayButton } from '../player/CenterPlayButton.tsx';
+import { usePageRouter } from '../ui/navigation.ts';
 import { setScreenWidth } from '../ui/screen.ts';
 import { runStartChecks } from './startChecks.ts';
 
@@ -51,7 +52,7 @@ export function MainTabs({
   readonly startChecks?: boolean;
 }) {
   const [selected, setSelected] = useState(tab);
-  const router = useIonRouter();
+  const router = usePageRouter();
   const checksContext = useRef({ router });
   useEffect(() => {
     if (!startChecks) return;

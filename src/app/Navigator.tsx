@@ -27,8 +27,8 @@ function NavigationFollower({
   outlet: RefObject<HTMLElement | null>;
   onStart: NavigatorStart | undefined;
 }) {
-  useNavigationFollower(outlet);
   const router = useIonRouter();
+  useNavigationFollower(outlet, router);
   const start = useRef(onStart);
   useEffect(() => {
     const run = start.current;

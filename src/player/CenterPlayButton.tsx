@@ -1,4 +1,3 @@
-import { useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../core/assetUrl.ts';
 import { logMessage } from '../core/log.ts';
@@ -8,7 +7,7 @@ import { ContentStore, hasAudio } from '../net/contentStore.ts';
 import { requestContent } from '../net/refresh.ts';
 import type { PlayerState } from '../platform/audio/types.ts';
 import { unlessTappedSince } from '../ui/laterTap.ts';
-import { navigateTo } from '../ui/navigation.ts';
+import { navigateTo, usePageRouter } from '../ui/navigation.ts';
 import { centerButtonName, runCenterAction } from './centerAction.ts';
 import { usePlayerModel } from './PlayerModelProvider.tsx';
 import type { PlayerModel } from './playerModel.ts';
@@ -38,7 +37,7 @@ export function SpinningDisc({ model, state }: { model: PlayerModel; state: Play
  */
 export function CenterPlayButton() {
   const model = usePlayerModel();
-  const router = useIonRouter();
+  const router = usePageRouter();
   const state = useStream(model.player.playerState$);
   const sequence = useStream(model.player.sequenceState$);
   const index = sequence?.currentIndex;

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../core/assetUrl.ts';
@@ -24,6 +24,7 @@ import { SleepTimerButton } from './SleepTimerButton.tsx';
 import { SleepTimerSheet } from './SleepTimerSheet.tsx';
 import { useFavouriteMark } from './useFavouriteMark.ts';
 import './player.css';
+import { usePageRouter } from '../ui/navigation.ts';
 
 type Sheet = 'playlist' | 'sleep' | undefined;
 
@@ -31,7 +32,7 @@ type Sheet = 'playlist' | 'sleep' | undefined;
 export function PlayerScreen() {
   const model = usePlayerModel();
   const { player } = model;
-  const router = useIonRouter();
+  const router = usePageRouter();
   const sequence = useStream(player.sequenceState$);
   const [sheet, setSheet] = useState<Sheet>(undefined);
 

@@ -1,10 +1,11 @@
-import { IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { Icon } from '../core/ionic/Icon.tsx';
 import { IonButton } from '../core/ionic/IonButton.ts';
 import { IonButtons } from '../core/ionic/IonButtons.ts';
 import { IonTitle } from '../core/ionic/IonTitle.ts';
 import './pageBar.css';
+import { usePageRouter } from './navigation.ts';
 
 /**
  * The pinned top bar of a page opened by path: a back arrow that closes the page (or does `onBack`),
@@ -19,7 +20,7 @@ export function PageBar({
   onBack?: () => void;
   className?: string;
 }) {
-  const router = useIonRouter();
+  const router = usePageRouter();
   return (
     <IonHeader className={className}>
       <IonToolbar>

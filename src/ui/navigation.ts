@@ -6,6 +6,7 @@ import { pageMoved, whenHistoryStill } from './backAction.ts';
 import { pageFadeMs } from './fadeTransition.ts';
 import { type PageParams, routeName } from './pageRouter.ts';
 import { PageStack } from './pageStack.ts';
+import { holdTapsOnPagesBelow } from './tapsBelow.ts';
 
 // The navigator's own state, bound once the app's router is mounted.
 let stack: PageStack | undefined;
@@ -40,6 +41,33 @@ function moveTaken(): void {
   movesWaiting.shift()?.();
 }
 
+// The toolkit's router hook hands every component that uses it a new router on each move of the
+// history, so each of them was drawn again whenever any page opened or closed: the home, below every
+// page, with all its rows, in the very task that builds the opening page. Pages take this one
+// instead: one object for as long as the app runs, acting through the navigator's router of the moment.
+let routerNow: UseIonRouterResult | undefined;
+
+function currentRouter(): UseIonRouterResult {
+  if (!routerNow) throw new Error('The page router was used outside the app navigator');
+  return routerNow;
+}
+
+const steadyRouter: UseIonRouterResult = {
+  back: (animation) => currentRouter().back(animation),
+  push: (...move) => currentRouter().push(...move),
+  goBack: (animation) => currentRouter().goBack(animation),
+  navigateRoot: (pathname, animation) => currentRouter().navigateRoot(pathname, animation),
+  canGoBack: () => currentRouter().canGoBack(),
+  get routeInfo() {
+    return currentRouter().routeInfo;
+  },
+};
+
+/** The navigator's router for pages: the same object on every render, so a move of the history draws no page again. */
+export function usePageRouter(): UseIonRouterResult {
+  return steadyRouter;
+}
+
 function openStack(): PageStack {
   if (!stack) throw new Error('navigateTo was used outside the app navigator');
   return stack;
@@ -59,9 +87,12 @@ export function navigateTo(
   const pages = openStack();
   const closed = pages.nextPageClosed();
   let taken = () => {};
+  const moved = new Promise<void>((resolve) => (taken = resolve));
+  const outletElement = outlet?.current;
+  const drawn = outletElement ? holdTapsOnPagesBelow(outletElement, moved) : moved.then(afterNextPaint);
   // Work of idle time (other pages' code, the database, the audio worker) waits until the opened
   // page has been drawn, so that it never competes with the page a tap asked for.
-  holdBackgroundWork(new Promise<void>((resolve) => (taken = resolve)).then(afterNextPaint));
+  holdBackgroundWork(drawn);
   // After an overlay that has just closed has given its history entry back.
   whenHistoryStill(() =>
     oneMoveAtATime(() => {
@@ -111,8 +142,11 @@ async function replaceStack(router: UseIonRouterResult, name: string): Promise<v
   fade?.progressEnd(1, 0, pageFadeMs);
 }
 
-/** Keeps the navigator's stack in step with the history; used once, inside the app's router. */
-export function useNavigationFollower(outletRef: RefObject<HTMLElement | null>): void {
+/** Keeps the navigator's stack in step with the history; used once, inside the app's router, with its router. */
+export function useNavigationFollower(
+  outletRef: RefObject<HTMLElement | null>,
+  router: UseIonRouterResult,
+): void {
   const location = useLocation();
   const action = useNavigationType();
   const navigate = useNavigate();
@@ -120,6 +154,9 @@ export function useNavigationFollower(outletRef: RefObject<HTMLElement | null>):
     goBy = (delta) => navigate(delta);
     outlet = outletRef;
   }, [navigate, outletRef]);
+  useLayoutEffect(() => {
+    routerNow = router;
+  }, [router]);
   // Layout effects run before the pages' own effects, so a page that navigates as it opens
   // already finds its own entry.
   useLayoutEffect(() => {

@@ -1,6 +1,6 @@
-import { IonContent, IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { navigateTo } from '../../ui/navigation.ts';
+import { navigateTo, usePageRouter } from '../../ui/navigation.ts';
 import { whenContentReady } from '../parts/contentGuard.ts';
 import { SectionHeader } from '../rows/SectionHeader.tsx';
 import { CategoryList } from './CategoryList.tsx';
@@ -15,7 +15,7 @@ const featuredPinLimit = 450;
 
 /** The first tab: search bar, banner, entries, the featured trimester albums and every home category. */
 export function HomePage() {
-  const router = useIonRouter();
+  const router = usePageRouter();
   const [featuredPinned, setFeaturedPinned] = useState(true);
 
   const openAlbum = (category: string) =>

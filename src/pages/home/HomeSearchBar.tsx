@@ -1,11 +1,10 @@
-import { useIonRouter } from '@ionic/react';
 import { assetUrl } from '../../core/assetUrl.ts';
 import { logMessage } from '../../core/log.ts';
-import { navigateTo } from '../../ui/navigation.ts';
+import { navigateTo, usePageRouter } from '../../ui/navigation.ts';
 
 /** A search field look-alike: it takes no typing, a tap opens the search page. */
 export function HomeSearchBar() {
-  const router = useIonRouter();
+  const router = usePageRouter();
   const open = () => {
     logMessage('search bar');
     void navigateTo(router, '/search_data_page');

@@ -1,4 +1,4 @@
-import { IonContent, useIonRouter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { assetUrl } from '../../core/assetUrl.ts';
@@ -7,7 +7,7 @@ import { useStream } from '../../core/useStream.ts';
 import { AppDatabase, reportRefusal } from '../../storage/appDatabase.ts';
 import { clearCache } from '../../storage/clearCache.ts';
 import { keptMusic } from '../../storage/keptMusic.ts';
-import { navigateTo } from '../../ui/navigation.ts';
+import { navigateTo, usePageRouter } from '../../ui/navigation.ts';
 import { useTrackListModel } from '../../ui/trackListModel.ts';
 import { ConfirmDialog } from './ConfirmDialog.tsx';
 import { keptSpaceText } from './keptLabel.ts';
@@ -16,7 +16,7 @@ import './profile.css';
 
 /** The "我的" tab: the header, the menu of saved tracks and cache clearing, the agreements and the version. */
 export function ProfilePage() {
-  const router = useIonRouter();
+  const router = usePageRouter();
   const model = useTrackListModel();
   // One action at a time: a second tap while the first still reads the table would open the page twice.
   const running = useRef(false);

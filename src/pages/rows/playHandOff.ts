@@ -1,10 +1,10 @@
-import { type UseIonRouterResult, useIonRouter } from '@ionic/react';
+import type { UseIonRouterResult } from '@ionic/react';
 import { useCallback } from 'react';
 import { MusicItem, type TrackMap } from '../../model/musicItem.ts';
 import { noteStartForScreen } from '../../player/bufferingHooks.ts';
 import { usePlayerModel } from '../../player/PlayerModelProvider.tsx';
 import type { PlayerModel } from '../../player/playerModel.ts';
-import { navigateTo } from '../../ui/navigation.ts';
+import { navigateTo, usePageRouter } from '../../ui/navigation.ts';
 
 /** A list a page plays from: track maps, or the records of the saved-track pages. */
 export type PlayableList = readonly TrackMap[] | readonly MusicItem[];
@@ -40,7 +40,7 @@ export function handOffToPlayer(
 /** The play hand-off bound to the calling page's player model and router; see `handOffToPlayer`. */
 export function usePlayHandOff(play = true): (list: PlayableList, index: number) => void {
   const model = usePlayerModel();
-  const router = useIonRouter();
+  const router = usePageRouter();
   return useCallback(
     (list, index) => handOffToPlayer(model, router, list, index, play),
     [model, router, play],

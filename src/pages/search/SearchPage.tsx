@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack, closeCircle } from 'ionicons/icons';
 import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../core/assetUrl.ts';
@@ -17,6 +17,7 @@ import { usePlayHandOff } from '../rows/playHandOff.ts';
 import { ThumbnailTrackRow, thumbnailRowHeight } from '../rows/ThumbnailTrackRow.tsx';
 import { prepareSearch, type SearchView, searchFor, searchHeadings, trackSearch } from './searchTracks.ts';
 import '../lists/lists.css';
+import { usePageRouter } from '../../ui/navigation.ts';
 
 // The field's whole value: its text, the cursor or selection, and whether text is being composed.
 // The search runs again whenever any part of it changes, as an input method changes all three.
@@ -91,7 +92,7 @@ const SearchBar = memo(function SearchBar(props: SearchBarProps) {
 
 /** Live search over the track names, with ten suggestions at first and ten recommendations when nothing matches. */
 export function SearchPage() {
-  const router = useIonRouter();
+  const router = usePageRouter();
   const play = usePlayHandOff();
   const field = useRef<HTMLInputElement>(null);
   const composing = useRef(false);

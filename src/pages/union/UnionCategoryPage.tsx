@@ -1,14 +1,14 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { assetUrl } from '../../core/assetUrl.ts';
 import { UnionCategoryTable } from '../../model/tables.ts';
-import { navigateTo } from '../../ui/navigation.ts';
+import { navigateTo, usePageRouter } from '../../ui/navigation.ts';
 import { PageBar } from '../../ui/PageBar.tsx';
 import { whenContentReady } from '../parts/contentGuard.ts';
 import '../lists/lists.css';
 
 /** The grid of union categories; a card opens the union's tracks, which the player gets only from a row. */
 export function UnionCategoryPage() {
-  const router = useIonRouter();
+  const router = usePageRouter();
   const open = (union: string) =>
     whenContentReady(() => void navigateTo(router, '/music_union_category_detailed_page', false, { union }));
   return (
