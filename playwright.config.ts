@@ -11,7 +11,7 @@ export default defineConfig({
   workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: 'list',
   // The suite shares the machine with other work: a test that passes only on its second run is
   // listed as flaky in the report, to be found and fixed, rather than failing the whole run.
   retries: 1,
