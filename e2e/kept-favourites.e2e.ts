@@ -26,7 +26,8 @@ async function favour(page: Page, album: string, index: number) {
   await page.locator('.numbered-track-row').nth(index).click();
   await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
   await page.getByRole('button', { name: '收藏' }).click();
-  await expect(page.getByText('收藏成功').last()).toBeVisible();
+  // The mark, not the toast "收藏成功": a toast that follows at once (a full storage) replaces it.
+  await expect(page.getByRole('button', { name: '已收藏' })).toBeVisible();
   await page.getByRole('button', { name: '暂停' }).click();
   await pressBack(page);
   await pressBack(page);
