@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Faults, MalformedKind } from '../../server/faults.ts';
 import { type ContentService, startContentService } from '../../server/service.ts';
 import { config } from '../core/config.ts';
@@ -7,7 +7,7 @@ import { createMemoryPreferenceStore } from '../platform/prefs/index.ts';
 import { Preferences } from '../storage/preferences.ts';
 import { ContentClient } from './contentClient.ts';
 import { ContentState } from './contentStore.ts';
-import { contentLoading, contentUnreadable, createContentLoader } from './refresh.ts';
+import { type ContentLoader, contentLoading, contentUnreadable, createContentLoader } from './refresh.ts';
 import { asksService as planAsksService, planRefresh } from './refreshPlan.ts';
 import type { RequestOptions } from './session.ts';
 import { composeCommonHeaders, createSessionId, sessionCookieFor } from './session.ts';
@@ -38,6 +38,12 @@ beforeEach(() => {
   service.setFaults({});
   service.requests.length = 0;
 });
+// The pregnancy texts are asked for after the tracks: a test that ends with the tracks in waits for
+// the rest of its loads, so that no request of it lands among the next test's.
+const loaders: ContentLoader[] = [];
+afterEach(async () => {
+  await Promise.all(loaders.splice(0).map((loader) => loader.loadsEnded()));
+});
 
 const contentRequests = () => service.requests.filter((r) => r.path === '/config' || r.path === '/pregnancy');
 const tracksServed = () => Object.values(service.catalogue.albums).flat().length;
@@ -60,9 +66,12 @@ async function setUp(initial: Record<string, number | string> = {}, noticeAfterM
     toast: (text) => toasts.push(text),
     noticeAfterMs,
   });
+  loaders.push(loader);
+  // The tracks are in and every load has ended: the pregnancy texts follow the tracks.
   const settled = async () => {
-    await Preferences.written();
     await vi.waitFor(() => expect(store.allTracks.length).toBeGreaterThan(0), { timeout: 10_000 });
+    await loader.loadsEnded();
+    await Preferences.written();
   };
   return { store, loader, lines, toasts, settled };
 }
@@ -156,7 +165,7 @@ describe('a load from the service', () => {
     ).toEqual(['/config', '/pregnancy']);
   });
 
-  it('sends "pregnancy" without waiting for the answer to "config"', async () => {
+  it('sends "pregnancy" only once "config" has answered, even with a failure', async () => {
     const asked: string[] = [];
     const answers: (() => void)[] = [];
     const store = new ContentState();
@@ -179,8 +188,12 @@ describe('a load from the service', () => {
       toast: () => {},
     });
     const load = loader.fetchContent();
+    await vi.waitFor(() => expect(asked).toEqual(['config']));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(asked).toEqual(['config']);
+    answers.shift()?.();
     await vi.waitFor(() => expect(asked).toEqual(['config', 'pregnancy']));
-    for (const answer of answers) answer();
+    answers.shift()?.();
     await load;
   });
 
@@ -427,6 +440,7 @@ describe('a tap that needs tracks while none are loaded', () => {
     await vi.waitFor(() => expect(store.snapshot.load).toBe('loading'));
     await loader.requestContent();
     expect(store.allTracks.length).toBeGreaterThan(0);
+    await loader.loadsEnded();
     expect(
       contentRequests()
         .map((r) => r.path)

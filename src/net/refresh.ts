@@ -34,7 +34,7 @@ export interface ContentLoaderDeps {
 export interface ContentLoader {
   /** Decides between the service and the kept answers and starts the loads; does not wait for them. */
   refreshContent(): Promise<void>;
-  /** Loads from the service: "config" and "pregnancy", requested together. */
+  /** Loads from the service: "config", then "pregnancy" once the tracks have answered. */
   fetchContent(): Promise<void>;
   /** Loads from the kept answers; one that no longer decodes starts a load from the service instead. */
   readCachedContent(): Promise<void>;
@@ -173,15 +173,15 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
     const load = (async () => {
       const client = deps.client();
       const options = deps.options();
-      // Both go out at once, and each answer is taken as it arrives: the tracks, which a waiting tap
-      // needs, never wait for the pregnancy texts. `dataReady` still ends with the outcome of "config".
-      // The tracks are what a first tap waits for: they go ahead of the pictures and the code that
-      // are still coming in, the pregnancy texts behind them.
+      // One after the other, and each answer taken as it arrives: the tracks, which a waiting tap
+      // needs, have the link to themselves and never wait for the pregnancy texts, which are asked for
+      // once the tracks have answered (however they did). `dataReady` still ends with the outcome of
+      // "config".
       const audio = client.get('config', options, { priority: 'high' });
-      const pregnancy = client.get('pregnancy', options, { priority: 'low' });
+      const pregnancy = audio.then(() => client.get('pregnancy', options, { priority: 'low' }));
       await Promise.all([
-        pregnancy.then((result) => inTurn(() => takePregnancy(result))),
         audio.then((result) => inTurn(() => takeAudio(result))),
+        pregnancy.then((result) => inTurn(() => takePregnancy(result))),
       ]);
       const audioOutcome = await audio;
       store.setDataReady(audioOutcome.success);
