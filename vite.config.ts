@@ -23,11 +23,8 @@ export const reactOnPreact: Alias[] = [
 ];
 
 // Start-up waits for the web implementations of these plugins, which Capacitor loads on first use:
-// fetched with the entry, they cost no round trip of their own before the first frame. The album
-// list is what a first tap most often opens: its code (with every chunk it imports) comes with the
-// entry too, so that the tap waits only for the content, never for a chain of chunks.
-const startupModule =
-  /@capacitor[\\/](preferences|device)[\\/]dist[\\/]esm[\\/]web\.js$|[\\/]src[\\/]pages[\\/]lists[\\/]DetailedListPage\.tsx$/;
+// fetched with the entry, they cost no round trip of their own before the first frame.
+const startupModule = /@capacitor[\\/](preferences|device)[\\/]dist[\\/]esm[\\/]web\.js$/;
 
 function preloadStartupModules(): Plugin {
   return {

@@ -1,11 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { preloadFirstTapPages, preloadPages } from './app/routes.tsx';
+import { preloadPages } from './app/routes.tsx';
 import { StartupErrorScreen } from './app/StartupErrorScreen.tsx';
 import { main } from './app/startup.ts';
 import { carryOutStillTap } from './app/stillTapReplay.ts';
-import { holdBackgroundWork, whenFirstScreenLoaded } from './core/idle.ts';
+import { whenFirstScreenLoaded } from './core/idle.ts';
 import { commonHeaders, headersPageCanSend } from './net/session.ts';
 import { isNativeApp } from './platform/device/index.ts';
 import { prefersReducedMotion } from './platform/motion/index.ts';
@@ -41,8 +41,6 @@ if (container) {
       // consent the short one; the WebView sends its own on the audio route anyway).
       const headers = commonHeaders();
       const player = new PlayerModel({ headers, userAgent: headers['User-Agent'] });
-      // The page a first tap most likely opens comes at once, and before anything of idle time.
-      holdBackgroundWork(preloadFirstTapPages());
       keepPlaybackAcrossRestarts(player);
       // Rendered at once, so that what start-up runs after the first frame really comes after it.
       flushSync(() =>

@@ -1,21 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Lazy, LazyComponent } from '../core/lazy.tsx';
+import { DetailedListPage } from '../pages/lists/DetailedListPage.tsx';
 import { PlayerRoute, playerScreen } from '../player/PlayerRoute.tsx';
 import type { PageBuilder, PageRouter, QueryParameters } from '../ui/pageRouter.ts';
 import { MainPage, preloadTabs } from './MainPage.tsx';
-// The album list's styles are part of the app's own stylesheet: a page's code counts as loaded only
-// once its styles are in, and asked for with the code they queued behind the first screen's
-// pictures, holding a first tap's page back by about 150 ms on a phone's link.
-import '../pages/lists/lists.css';
-import '../ui/emptyList.css';
-import '../ui/pageBar.css';
 
-// Every page but the main page loads on demand, so a cold start fetches only its code;
-// `preloadPages` fetches the rest once the first screen is in, most likely first.
+// Every page but the main page and the album list loads on demand, so a cold start fetches only
+// their code; `preloadPages` fetches the rest once the first screen is in, most likely first. The
+// album list, which most first taps open, comes with the app's own code: as a chunk of its own (and
+// its dozen) it would cost the tap round trips of its own on a phone's link.
 const search = new LazyComponent(() => import('../pages/search/SearchPage.tsx').then((m) => m.SearchPage));
-const detailedList = new LazyComponent<{ params: QueryParameters }>(() =>
-  import('../pages/lists/DetailedListPage.tsx').then((m) => m.DetailedListPage),
-);
 const rank = new LazyComponent(() => import('../pages/rank/RankPage.tsx').then((m) => m.RankPage));
 const unionCategory = new LazyComponent(() =>
   import('../pages/union/UnionCategoryPage.tsx').then((m) => m.UnionCategoryPage),
@@ -43,7 +37,7 @@ const pages: readonly (readonly [string, PageBuilder])[] = [
   ['/main_page', () => <MainPage />],
   ['/splash_ad_page', () => <Lazy of={splashAd} props={{}} />],
   ['/search_data_page', () => <Lazy of={search} props={{}} />],
-  ['/music_detailed_list', (params) => <Lazy of={detailedList} props={{ params }} />],
+  ['/music_detailed_list', (params) => <DetailedListPage params={params} />],
   ['/music_player', () => <PlayerRoute />],
   ['/music_rank_page', () => <Lazy of={rank} props={{}} />],
   ['/music_union_category_page', () => <Lazy of={unionCategory} props={{}} />],
@@ -72,24 +66,10 @@ export const RouteTable = {
   },
 };
 
-/** Fetches the code of the album's track list, which most first taps open; call with the first frame. */
-export function preloadFirstTapPages(): Promise<unknown> {
-  return detailedList.preload().catch(() => undefined);
-}
-
 /** Fetches the code of every page and tab, most likely first, one after another; call once the app is up. */
 export async function preloadPages(): Promise<void> {
   await preloadTabs();
-  const order = [
-    detailedList,
-    playerScreen,
-    search,
-    rank,
-    unionCategory,
-    randomListen,
-    favourites,
-    playRecord,
-  ];
+  const order = [playerScreen, search, rank, unionCategory, randomListen, favourites, playRecord];
   for (const page of [...order, unionCategoryDetailed, privacySummary, splashAd]) {
     // A page that failed to load tries again when it is opened.
     await page.preload().catch(() => undefined);

@@ -29,8 +29,8 @@ let heldBy: Promise<unknown> = Promise.resolve();
 
 /**
  * Holds back what runs once the first screen is in until `until` has settled too (on top of what
- * was named before): start-up names the first content load and the code of the page a first tap
- * opens, so that nothing a tap does not need competes with what makes the home usable.
+ * was named before): start-up names the first content load, so that nothing a tap does not need
+ * competes with what makes the home usable.
  */
 export function holdBackgroundWork(until: Promise<unknown>): void {
   heldBy = Promise.all([heldBy, until.catch(() => undefined)]);
