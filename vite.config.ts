@@ -58,8 +58,9 @@ function preloadStartupModules(): Plugin {
 }
 
 // The content requests sent ahead of the app (src/app/earlyContent.ts): a small module of its own,
-// with the modules it shares with the app preloaded, put before the app's entry so that it runs, and
-// sends, while the entry is still coming in.
+// with the modules it shares with the app preloaded, put before the app's entry so that it runs
+// while the entry is still coming in, and sends the moment the entry is in. The entry's tag is
+// marked for it to find.
 const earlyContentModule = 'src/app/earlyContent.ts';
 
 function sendContentAhead(): Plugin {
@@ -90,7 +91,10 @@ function sendContentAhead(): Plugin {
             .filter((fileName) => !html.includes(`href="/${fileName}"`))
             .map((fileName) => `<link rel="modulepreload" crossorigin href="/${fileName}">`),
         ];
-        return html.replace(entry, (tag) => `${tags.join('\n    ')}\n    ${tag}`);
+        return html.replace(
+          entry,
+          (tag) => `${tags.join('\n    ')}\n    ${tag.replace('<script ', '<script data-app-entry ')}`,
+        );
       },
     },
   };

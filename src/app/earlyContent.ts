@@ -1,11 +1,12 @@
 // Runs on its own, first in the page, while the app's code is still on the way: where the start's
 // content refresh is going to ask the service (a first start, or kept answers too old or missing), it
-// draws this start's session and sends "config" at once, so that the tracks share the link with the
-// app's code instead of following it. The app's refresh adopts that answer (net/earlyRequests.ts).
+// draws this start's session and sends "config" the moment the app's code is in, before that code
+// runs: the entry has the link to itself, and the tracks come while the app starts up instead of
+// after it. The app's refresh adopts that answer (net/earlyRequests.ts).
 // Inside the Android app the native HTTP layer sends the requests, with headers only the start-up
 // sequence can compose, so nothing is sent ahead there.
 import { apiBaseUrl } from '../core/config.ts';
-import { sendAhead } from '../net/earlyRequests.ts';
+import { appCodeArrived, onceAppCodeIsIn, sendAhead } from '../net/earlyRequests.ts';
 import { asksService, type KeptAnswers, planRefresh } from '../net/refreshPlan.ts';
 import { pageHeadersOf, startSession } from '../net/session.ts';
 import { insideNativeShell, readWebPreferenceNow } from '../platform/prefs/webStoreNow.ts';
@@ -47,9 +48,30 @@ async function sendContentRequestsAhead(): Promise<void> {
   // The tracks are what a first tap waits for; the pregnancy texts are asked for by the app itself,
   // behind the code and the pictures.
   const tracks = `${apiBaseUrl}config`;
-  sendAhead(tracks, headers, 'high');
+  onceAppCodeIsIn(() => sendAhead(tracks, headers, 'high'));
   await whenAnswered(tracks);
 }
+
+// The app's entry script is marked by the build. A preload of the same module shares the entry's
+// request and reports its load before the entry runs (which starts with compiling and running all
+// of it), so the tracks go out that much sooner than the entry's own first line could send them.
+function watchForAppCode(): void {
+  const entry = document.querySelector<HTMLScriptElement>('script[type="module"][data-app-entry]');
+  if (!entry) {
+    appCodeArrived();
+    return;
+  }
+  const preload = document.createElement('link');
+  preload.rel = 'modulepreload';
+  preload.crossOrigin = entry.crossOrigin ?? '';
+  preload.href = entry.src;
+  preload.addEventListener('load', appCodeArrived, { once: true });
+  // An entry that cannot be had starts no app: the tracks are not held for it either.
+  preload.addEventListener('error', appCodeArrived, { once: true });
+  document.head.append(preload);
+}
+
+watchForAppCode();
 
 // Whatever stops it here, the app's refresh sends its own requests, and the still its pictures.
 sendContentRequestsAhead()

@@ -12,6 +12,8 @@ interface EarlyRequest {
 
 const sent = new Map<string, EarlyRequest>();
 let open = true;
+let appCodeIn = false;
+const waitingForAppCode: (() => void)[] = [];
 
 const sortedEntries = (headers: Readonly<Record<string, string>>) =>
   Object.entries(headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
@@ -31,6 +33,22 @@ export function sendAhead(
   // Unadopted, a failure is no one's to report: the app's own request reports its own.
   response.catch(() => undefined);
   sent.set(url, { headers: sortedEntries(headers), response });
+}
+
+/**
+ * Runs `send` once the app's code has come in (`appCodeArrived`), at once if it has: on a slow link
+ * a request sent beside the entry halves the entry's share, and what the app asks for is of use only
+ * once the app runs. The app's own first request goes out later still, so nothing is lost by waiting.
+ */
+export function onceAppCodeIsIn(send: () => void): void {
+  if (appCodeIn) send();
+  else waitingForAppCode.push(send);
+}
+
+/** The app's code is in (or will not come): what waited for it goes out now. */
+export function appCodeArrived(): void {
+  appCodeIn = true;
+  for (const send of waitingForAppCode.splice(0)) send();
 }
 
 /** What an exchange needs to know to adopt an answer sent ahead. */
