@@ -138,23 +138,37 @@ async function playFirstTrack(page: Page) {
 }
 
 test.describe('the tracks asked for ahead of the app', () => {
-  test('go out on a first start while the entry is still coming, once, with the session of every later request', async ({
+  test('go out on a first start once the entry is in and before it runs, once, with the session of every later request', async ({
     page,
     service,
   }) => {
     await withConsent(page);
-    // The entry is held back until the tracks have been asked for, or for five seconds.
-    let askedBeforeEntry = false;
+    // The entry is held back for a second: the tracks must not take the link from it meanwhile.
+    let askedWhileEntryHeld = false;
     await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-      const until = Date.now() + 5_000;
-      while (!askedBeforeEntry && Date.now() < until) {
-        askedBeforeEntry = service.requests.some((r) => r.path === '/config');
+      const until = Date.now() + 1_000;
+      while (Date.now() < until) {
+        askedWhileEntryHeld ||= service.requests.some((r) => r.path === '/config');
         await new Promise((done) => setTimeout(done, 20));
       }
       await route.continue();
     });
+    // When the app's first frame replaced the still: the tracks are asked for ahead of it.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('ion-app')) return;
+        observer.disconnect();
+        Object.assign(window, { appDrawnAt: performance.now() });
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
     await expectAppShown(page);
+    expect(askedWhileEntryHeld).toBe(false);
+    const [askedAt, drawnAt] = await page.evaluate(() => [
+      performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/config'))?.startTime,
+      (window as Window & { appDrawnAt?: number }).appDrawnAt,
+    ]);
+    expect(askedAt).toBeLessThan(drawnAt ?? 0);
     await expect
       .poll(() =>
         contentRequests(service.requests)
@@ -162,7 +176,6 @@ test.describe('the tracks asked for ahead of the app', () => {
           .sort(),
       )
       .toEqual(['/checkupdate', '/config', '/pregnancy']);
-    expect(askedBeforeEntry).toBe(true);
     const requests = contentRequests(service.requests);
     expect(new Set(requests.map((r) => r.sessionId)).size).toBe(1);
     for (const request of requests) expect(request).toMatchObject({ session: 'valid', status: 200 });

@@ -77,3 +77,18 @@ describe('an answer sent ahead of the app', () => {
     });
   });
 });
+
+describe("what waits for the app's code", () => {
+  it('goes out once the code is in, in the order it was held, and at once from then on', async () => {
+    const page = await freshPage();
+    const sent: string[] = [];
+    page.onceAppCodeIsIn(() => sent.push('tracks'));
+    page.onceAppCodeIsIn(() => sent.push('second'));
+    expect(sent).toEqual([]);
+    page.appCodeArrived();
+    expect(sent).toEqual(['tracks', 'second']);
+    page.onceAppCodeIsIn(() => sent.push('later'));
+    page.appCodeArrived();
+    expect(sent).toEqual(['tracks', 'second', 'later']);
+  });
+});
