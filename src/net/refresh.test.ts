@@ -432,6 +432,37 @@ describe('a tap that needs tracks while none are loaded', () => {
     expect(contentRequests().filter((r) => r.path === '/config')).toHaveLength(2);
   });
 
+  it('once the tracks have failed asks for them again at once, though the pregnancy texts are still on their way', async () => {
+    const asked: string[] = [];
+    const pregnancyAnswers: (() => void)[] = [];
+    const down = { success: false, error: new Error('down') } as never;
+    const store = new ContentState();
+    await Preferences.init(createMemoryPreferenceStore({}));
+    const loader = createContentLoader({
+      store,
+      prefs: Preferences,
+      client: () => ({
+        forget: () => {},
+        get: (path: string) => {
+          asked.push(path);
+          if (path === 'config') return Promise.resolve(down);
+          return new Promise((resolve) => pregnancyAnswers.push(() => resolve(down)));
+        },
+      }),
+      options: () => options,
+      now: Date.now,
+      log: () => {},
+      toast: () => {},
+    });
+    loaders.push(loader);
+    void loader.fetchContent();
+    await vi.waitFor(() => expect(asked).toEqual(['config', 'pregnancy']));
+    const tap = loader.requestContent();
+    await vi.waitFor(() => expect(asked).toEqual(['config', 'pregnancy', 'config', 'pregnancy']));
+    for (const answer of pregnancyAnswers) answer();
+    await tap;
+  });
+
   it('while a load is under way waits for it instead of sending a second one', async () => {
     service.setFaults({ latencyMs: 100 });
     const { loader, store } = await setUp();

@@ -85,6 +85,19 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
     return load;
   };
 
+  // Loads whose tracks are still to come. A tap that needs tracks joins one of them instead of
+  // sending its own; a load whose tracks have failed may still be under way for the pregnancy texts,
+  // which follow the tracks, and a tap then asks for the tracks again at once.
+  let tracksComing = 0;
+  const bringingTracks = (load: Promise<void>): Promise<void> => {
+    tracksComing++;
+    const taken = () => {
+      tracksComing--;
+    };
+    load.then(taken, taken);
+    return load;
+  };
+
   const loadsEnded = async () => {
     while (underWay.size > 0) await Promise.allSettled([...underWay]);
   };
@@ -180,7 +193,7 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
       const audio = client.get('config', options, { priority: 'high' });
       const pregnancy = audio.then(() => client.get('pregnancy', options, { priority: 'low' }));
       await Promise.all([
-        audio.then((result) => inTurn(() => takeAudio(result))),
+        bringingTracks(audio.then((result) => inTurn(() => takeAudio(result)))),
         pregnancy.then((result) => inTurn(() => takePregnancy(result))),
       ]);
       const audioOutcome = await audio;
@@ -195,7 +208,7 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
   }
 
   function readCachedContent(): Promise<void> {
-    return tracked(readKeptAnswers());
+    return tracked(bringingTracks(readKeptAnswers()));
   }
 
   function readKeptAnswers(): Promise<void> {
@@ -259,7 +272,7 @@ export function createContentLoader(deps: ContentLoaderDeps): ContentLoader {
     clearTimeout(notice);
     notice = setTimeout(() => deps.toast(contentLoading), deps.noticeAfterMs ?? 300);
     try {
-      if (underWay.size === 0) await refreshContent();
+      if (tracksComing === 0 && !hasAudio(store.snapshot)) await refreshContent();
       // The tap goes on as soon as the tracks are in, before the rest of the load has ended.
       await tracksOrEnd();
     } finally {
