@@ -42,16 +42,6 @@ function whenAnswered(url: string): Promise<void> {
   });
 }
 
-async function sendContentRequestsAhead(): Promise<void> {
-  if (insideNativeShell() || !asksService(planRefresh(keptAnswers, Date.now()))) return;
-  const headers = pageHeadersOf(await startSession());
-  // The tracks are what a first tap waits for; the pregnancy texts are asked for by the app itself,
-  // behind the code and the pictures.
-  const tracks = `${apiBaseUrl}config`;
-  onceAppCodeIsIn(() => sendAhead(tracks, headers, 'high'));
-  await whenAnswered(tracks);
-}
-
 // The app's entry script is marked by the build. A preload of the same module shares the entry's
 // request and reports its load before the entry runs (which starts with compiling and running all
 // of it), so the tracks go out that much sooner than the entry's own first line could send them.
@@ -71,7 +61,16 @@ function watchForAppCode(): void {
   document.head.append(preload);
 }
 
-watchForAppCode();
+async function sendContentRequestsAhead(): Promise<void> {
+  if (insideNativeShell() || !asksService(planRefresh(keptAnswers, Date.now()))) return;
+  watchForAppCode();
+  const headers = pageHeadersOf(await startSession());
+  // The tracks are what a first tap waits for; the pregnancy texts are asked for by the app itself,
+  // once the tracks have answered.
+  const tracks = `${apiBaseUrl}config`;
+  onceAppCodeIsIn(() => sendAhead(tracks, headers, 'high'));
+  await whenAnswered(tracks);
+}
 
 // Whatever stops it here, the app's refresh sends its own requests, and the still its pictures.
 sendContentRequestsAhead()
