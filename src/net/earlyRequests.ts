@@ -1,4 +1,4 @@
-// Content requests sent ahead of the app, while its code is still on the way (app/earlyContent.ts),
+// Content requests sent ahead of the app, once its code is in and before it runs (app/earlyContent.ts),
 // and handed to the app's first exchange of the same GET. An answer is adopted only by a request
 // with the very headers it was sent with (so with this start's session), once; any other request,
 // or one that bypasses the caches, goes to the network. The app's first exchange closes the window:
