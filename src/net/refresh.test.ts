@@ -5,7 +5,7 @@ import { config } from '../core/config.ts';
 import { AlbumTable } from '../model/tables.ts';
 import { createMemoryPreferenceStore } from '../platform/prefs/index.ts';
 import { Preferences } from '../storage/preferences.ts';
-import { ContentClient } from './contentClient.ts';
+import { ContentClient, ServiceError, type ServiceResult } from './contentClient.ts';
 import { ContentState } from './contentStore.ts';
 import { type ContentLoader, contentLoading, contentUnreadable, createContentLoader } from './refresh.ts';
 import { asksService as planAsksService, planRefresh } from './refreshPlan.ts';
@@ -74,6 +74,23 @@ async function setUp(initial: Record<string, number | string> = {}, noticeAfterM
     await Preferences.written();
   };
   return { store, loader, lines, toasts, settled };
+}
+
+/** A loader over a fresh store, empty preferences and a client whose answers `get` decides. */
+async function setUpOver(get: (path: string) => Promise<ServiceResult>) {
+  await Preferences.init(createMemoryPreferenceStore({}));
+  const store = new ContentState();
+  const loader = createContentLoader({
+    store,
+    prefs: Preferences,
+    client: () => ({ forget: () => {}, get }),
+    options: () => options,
+    now: Date.now,
+    log: () => {},
+    toast: () => {},
+  });
+  loaders.push(loader);
+  return { store, loader };
 }
 
 const keptAnswers = (age: number) => ({
@@ -168,24 +185,11 @@ describe('a load from the service', () => {
   it('sends "pregnancy" only once "config" has answered, even with a failure', async () => {
     const asked: string[] = [];
     const answers: (() => void)[] = [];
-    const store = new ContentState();
-    await Preferences.init(createMemoryPreferenceStore({}));
-    const loader = createContentLoader({
-      store,
-      prefs: Preferences,
-      client: () => ({
-        forget: () => {},
-        get: (path: string) => {
-          asked.push(path);
-          return new Promise((resolve) =>
-            answers.push(() => resolve({ success: false, error: new Error('held') } as never)),
-          );
-        },
-      }),
-      options: () => options,
-      now: Date.now,
-      log: () => {},
-      toast: () => {},
+    const { loader } = await setUpOver((path) => {
+      asked.push(path);
+      return new Promise((resolve) =>
+        answers.push(() => resolve({ success: false, error: new ServiceError('other', 'held') })),
+      );
     });
     const load = loader.fetchContent();
     await vi.waitFor(() => expect(asked).toEqual(['config']));
@@ -199,26 +203,14 @@ describe('a load from the service', () => {
 
   it('takes the tracks as soon as they arrive, without waiting for the pregnancy texts, and ends ready with them', async () => {
     let answerPregnancy = () => {};
-    const store = new ContentState();
-    await Preferences.init(createMemoryPreferenceStore({}));
     const real = new ContentClient({ baseUrl: `${service.url}/`, nativeHttp: false });
-    const loader = createContentLoader({
-      store,
-      prefs: Preferences,
-      client: () => ({
-        forget: () => {},
-        get: (path: string) =>
-          path === 'config'
-            ? real.get(path, options)
-            : new Promise((resolve) => {
-                answerPregnancy = () => resolve({ success: false, error: new Error('late') } as never);
-              }),
-      }),
-      options: () => options,
-      now: Date.now,
-      log: () => {},
-      toast: () => {},
-    });
+    const { loader, store } = await setUpOver((path) =>
+      path === 'config'
+        ? real.get(path, options)
+        : new Promise((resolve) => {
+            answerPregnancy = () => resolve({ success: false, error: new ServiceError('other', 'late') });
+          }),
+    );
     const load = loader.fetchContent();
     await vi.waitFor(() => expect(store.allTracks).toHaveLength(tracksServed()));
     answerPregnancy();
@@ -435,26 +427,12 @@ describe('a tap that needs tracks while none are loaded', () => {
   it('once the tracks have failed asks for them again at once, though the pregnancy texts are still on their way', async () => {
     const asked: string[] = [];
     const pregnancyAnswers: (() => void)[] = [];
-    const down = { success: false, error: new Error('down') } as never;
-    const store = new ContentState();
-    await Preferences.init(createMemoryPreferenceStore({}));
-    const loader = createContentLoader({
-      store,
-      prefs: Preferences,
-      client: () => ({
-        forget: () => {},
-        get: (path: string) => {
-          asked.push(path);
-          if (path === 'config') return Promise.resolve(down);
-          return new Promise((resolve) => pregnancyAnswers.push(() => resolve(down)));
-        },
-      }),
-      options: () => options,
-      now: Date.now,
-      log: () => {},
-      toast: () => {},
+    const down: ServiceResult = { success: false, error: new ServiceError('other', 'down') };
+    const { loader } = await setUpOver((path) => {
+      asked.push(path);
+      if (path === 'config') return Promise.resolve(down);
+      return new Promise((resolve) => pregnancyAnswers.push(() => resolve(down)));
     });
-    loaders.push(loader);
     void loader.fetchContent();
     await vi.waitFor(() => expect(asked).toEqual(['config', 'pregnancy']));
     const tap = loader.requestContent();
