@@ -176,6 +176,28 @@ test.describe('the first screen of a cold start', () => {
       .toBeGreaterThan(0);
   });
 
+  test("on a returning start asks for its pictures, the banner's aside, only once the app's code has run", async ({
+    page,
+  }) => {
+    await withConsent(page);
+    await page.goto('/');
+    await page.waitForLoadState('networkidle');
+    await page.reload();
+    await expect(page.getByRole('tab', { name: '音乐', selected: true })).toBeVisible();
+    const { codeRan, asked } = await page.evaluate(() => ({
+      // The page's scripts, the app's entry among them, have run when DOMContentLoaded is dispatched.
+      codeRan: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+        .domContentLoadedEventStart,
+      asked: performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'img')
+        .map((entry) => ({ picture: new URL(entry.name).pathname, at: entry.startTime }))
+        .filter(({ picture }) => picture !== '/assets/images/banner1.webp'),
+    }));
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.filter(({ at }) => at < codeRan)).toEqual([]);
+  });
+
   test('on a first start gives way to the consent question', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('dialog', { name: '用户隐私政策概要' })).toBeVisible();

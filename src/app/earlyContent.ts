@@ -19,11 +19,22 @@ const keptAnswers: KeptAnswers = {
   },
 };
 
-// The still's pictures other than the banner (FirstScreen.tsx) come once the tracks have: they are
-// not what a first tap waits for.
+// The still's pictures other than the banner (FirstScreen.tsx) are not what a first tap waits for:
+// they come once the app's code has run (the page's scripts are done at DOMContentLoaded) and the
+// tracks are in. Kept pictures answer at once, and a score of them handled while the app's code
+// waits to run held back its start.
 function showStillPictures(): void {
   for (const picture of document.querySelectorAll<HTMLImageElement>('.first-screen img[data-still-src]'))
     picture.src = picture.dataset.stillSrc ?? '';
+}
+
+// This script, a module, runs once the page is parsed and before the entry: the ready state then
+// already says "interactive", so only the navigation's timing tells whether the event has been.
+function afterAppCodeRan(): Promise<void> {
+  const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  if (document.readyState === 'complete' || (navigation?.domContentLoadedEventStart ?? 0) > 0)
+    return Promise.resolve();
+  return new Promise((done) => document.addEventListener('DOMContentLoaded', () => done(), { once: true }));
 }
 
 /** The longest the still's pictures wait for the answer to the tracks. */
@@ -73,6 +84,6 @@ async function sendContentRequestsAhead(): Promise<void> {
 }
 
 // Whatever stops it here, the app's refresh sends its own requests, and the still its pictures.
-sendContentRequestsAhead()
-  .catch(() => undefined)
-  .finally(showStillPictures);
+void Promise.all([sendContentRequestsAhead().catch(() => undefined), afterAppCodeRan()]).then(
+  showStillPictures,
+);
