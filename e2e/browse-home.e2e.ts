@@ -176,7 +176,7 @@ test.describe('the home entries with the service down', () => {
       await expect.poll(catalogueRequests).toBe(1);
       await page.getByRole('button', { name, exact: typeof name === 'string' }).click();
       await expect.poll(catalogueRequests).toBe(2);
-      await expect(page.locator('ion-title')).toHaveCount(0);
+      await expect(page.locator('.page-bar-title')).toHaveCount(0);
     });
   }
 

@@ -47,7 +47,7 @@ test.describe('a long album list', () => {
     const last = page.locator('.numbered-track-row').filter({ hasText: /^5000/ });
     await expect(last).toBeInViewport();
     expect(await elements()).toBeLessThan(800);
-    const barBottom = await page.locator('.ion-page:not(.ion-page-hidden) ion-header').last().boundingBox();
+    const barBottom = await page.locator('.ion-page:not(.ion-page-hidden) .app-bar').last().boundingBox();
     const header = await page.getByRole('heading', { name: '音乐列表' }).boundingBox();
     expect(header?.y).toBeCloseTo((barBottom?.y ?? 0) + (barBottom?.height ?? 0), 0);
   });

@@ -41,7 +41,7 @@ export function loadLargeCatalogue(page: Page, count: number, album?: string): P
 
 /** The title in the top bar of an opened page. */
 export function pageTitle(page: Page, title: string): Locator {
-  return page.locator('ion-title').filter({ hasText: new RegExp(`^${title}$`) });
+  return page.locator('.page-bar-title').filter({ hasText: new RegExp(`^${title}$`) });
 }
 
 /** Scrolls the scrolling area of the page on top to `offset` CSS pixels. */

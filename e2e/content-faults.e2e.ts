@@ -202,7 +202,7 @@ test.describe('the app under content-service faults', () => {
       const album = page.getByRole('button', { name: '摇篮曲', exact: true });
       await album.click();
       if (row.tracks) {
-        await expect(page.locator('ion-title').filter({ hasText: /^摇篮曲$/ })).toBeVisible();
+        await expect(page.locator('.page-bar-title').filter({ hasText: /^摇篮曲$/ })).toBeVisible();
         await pressBack(page);
       } else {
         // A failure this quick leaves no wait to speak of: only the failure is told.
@@ -251,7 +251,7 @@ test.describe('an answer that could not be read', () => {
     service.setFaults({});
     // The tap waits for the answer asked for again, then opens the album itself.
     await album.click();
-    await expect(page.locator('ion-title').filter({ hasText: /^摇篮曲$/ })).toBeVisible();
+    await expect(page.locator('.page-bar-title').filter({ hasText: /^摇篮曲$/ })).toBeVisible();
     await expect.poll(() => keptAnswer(page, 'audio')).not.toBeNull();
   });
 });
@@ -271,7 +271,7 @@ test.describe('a service that goes away once the content is loaded', () => {
     await expect.poll(async () => (await toasts(page)).at(-1)).toBe(network);
     await pressBack(page);
     await page.getByRole('button', { name: '摇篮曲', exact: true }).click();
-    await expect(page.locator('ion-title').filter({ hasText: /^摇篮曲$/ })).toBeVisible();
+    await expect(page.locator('.page-bar-title').filter({ hasText: /^摇篮曲$/ })).toBeVisible();
   });
 });
 

@@ -46,7 +46,7 @@ test.describe('a database that cannot be opened', () => {
       await page.getByRole('button', { name: entry }).click();
       await expect(notice(page)).toBeVisible();
       await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
-      await expect(page.locator('ion-title').filter({ hasText: entry })).toHaveCount(0);
+      await expect(page.locator('.page-bar-title').filter({ hasText: entry })).toHaveCount(0);
       await expect(notice(page)).toHaveCount(0, { timeout: 5_000 });
     }
   });

@@ -6,7 +6,7 @@ import { linkRed, storePreferences } from './legalHelpers.ts';
 
 const documentLinks = (page: Page) => page.getByRole('button', { name: /^《(用户|隐私)协议》$/ });
 const barTitle = (page: Page, title: string) =>
-  page.locator('ion-title').filter({ hasText: new RegExp(`^${title}$`) });
+  page.locator('.page-bar-title').filter({ hasText: new RegExp(`^${title}$`) });
 
 /** Opens the privacy summary page from the profile tab, as a user does. */
 async function openSummary(page: Page) {

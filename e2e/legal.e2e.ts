@@ -181,7 +181,7 @@ test.describe('the consent dialog', () => {
       await documentLinks(page).nth(index).click();
       const document = page.getByRole('dialog', { name });
       await expect(document).toBeVisible();
-      await expect(page.locator('ion-title').filter({ hasText: name })).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
       // Both documents come from the content service's own origin, over its one scheme.
       await expect(page.locator(`iframe[title="${name}"]`)).toHaveAttribute('src', `${service.url}${path}`);
       const frame = page.frameLocator(`iframe[title="${name}"]`);

@@ -14,7 +14,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 const title = (page: Page, text: string) =>
-  page.locator('ion-title').filter({ hasText: new RegExp(`^${text}$`) });
+  page.locator('.page-bar-title').filter({ hasText: new RegExp(`^${text}$`) });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /** The main page is on screen with its tab bar, `selected` chosen. */

@@ -20,7 +20,7 @@ export function AgreementWebPage({
   const [loading, setLoading] = useState(true);
   return (
     <>
-      <PageBar title={title} onBack={onBack} className="legal-bar legal-bar-accent ion-no-border" />
+      <PageBar title={title} onBack={onBack} className="legal-bar legal-bar-accent" />
       <div className="agreement-body">
         {loading && <IonProgressBar type="indeterminate" className="agreement-loading" />}
         {address !== undefined && (

@@ -13,7 +13,7 @@ export function PrivacySummaryPage({ text }: { text: string }) {
   const [agreements, agreementPage] = useAgreementPages();
   return (
     <IonPage className="privacy-summary-page">
-      <PageBar title="用户隐私政策概要" className="legal-bar ion-no-border" />
+      <PageBar title="用户隐私政策概要" className="legal-bar" />
       <IonContent className="privacy-summary-content">
         <LinkText
           text={text}

@@ -1,15 +1,15 @@
-import { IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { Icon } from '../core/ionic/Icon.tsx';
-import { IonButton } from '../core/ionic/IonButton.ts';
-import { IonButtons } from '../core/ionic/IonButtons.ts';
-import { IonTitle } from '../core/ionic/IonTitle.ts';
 import './pageBar.css';
 import { usePageRouter } from './navigation.ts';
 
 /**
  * The pinned top bar of a page opened by path: a back arrow that closes the page (or does `onBack`),
- * and a centred bold title. `className` styles the bar of a page family.
+ * and a centred bold title, the page's heading. `className` styles the bar of a page family.
+ *
+ * Plain elements in the toolkit's look: its header, toolbar, button group, button and title are
+ * custom elements that each set up a shadow root and its styles on the page's first frame, which took
+ * a quarter of the time from a tap on an album to its rows on the screen.
  */
 export function PageBar({
   title,
@@ -22,21 +22,20 @@ export function PageBar({
 }) {
   const router = usePageRouter();
   return (
-    <IonHeader className={className}>
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton aria-label="返回" onClick={onBack ?? (() => router.goBack())}>
-            <Icon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle className="page-bar-title">
-          <span className="bar-title-text">{title}</span>
-        </IonTitle>
-        {/* Balances the back arrow, so the title sits in the middle of the bar. */}
-        <IonButtons slot="end">
-          <span className="page-bar-balance" />
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <header className={`app-bar ${className}`}>
+      <button
+        type="button"
+        className="plain-button app-bar-back"
+        aria-label="返回"
+        onClick={onBack ?? (() => router.goBack())}
+      >
+        <Icon icon={arrowBack} />
+      </button>
+      <h1 className="page-bar-title">
+        <span className="bar-title-text">{title}</span>
+      </h1>
+      {/* Balances the back arrow, so the title sits in the middle of the bar. */}
+      <span className="page-bar-balance" />
+    </header>
   );
 }
