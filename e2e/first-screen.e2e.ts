@@ -40,10 +40,7 @@ const colours = [
     still: ['[data-still="content"]', 'background-color'],
     app: ['ion-content.home-content', '--background'],
   },
-  {
-    still: ['[data-still="toolbar"]', 'background-color'],
-    app: ['.home-header ion-toolbar', '--background'],
-  },
+  { still: ['.home-header', 'background-color'], app: ['.home-header', 'background-color'] },
   { still: ['.main-tabs-bar', 'background-color'], app: ['.main-tabs-bar', 'background-color'] },
   { still: ['.main-tab-label', 'color'], app: ['.main-tab-label', 'color'] },
   { still: ['.section-header', 'color'], app: ['.section-header', 'color'] },

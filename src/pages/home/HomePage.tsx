@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { navigateTo, usePageRouter } from '../../ui/navigation.ts';
 import { whenContentReady } from '../parts/contentGuard.ts';
@@ -29,11 +29,9 @@ export function HomePage() {
 
   return (
     <>
-      <IonHeader className="home-header ion-no-border">
-        <IonToolbar>
-          <HomeSearchBar />
-        </IonToolbar>
-      </IonHeader>
+      <header className="home-header">
+        <HomeSearchBar />
+      </header>
       <IonContent
         className="home-content"
         scrollEvents
