@@ -112,7 +112,7 @@ test.describe('the interaction advertisement', () => {
       await page.waitForTimeout(300);
       await expect(ad).toBeVisible();
       // Still the player under the advertisement, out of the accessibility tree while it is up.
-      await expect(page.locator('.player-title')).toHaveText(/静谧的海底/);
+      await expect(page.locator('.player-bar .page-bar-title')).toHaveText(/静谧的海底/);
       await expect(ad.getByRole('button', { name: '关闭广告' })).toBeVisible({ timeout: 10_000 });
       await back(page);
       await expect(ad).toBeHidden();

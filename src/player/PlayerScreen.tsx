@@ -1,11 +1,7 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../core/assetUrl.ts';
-import { Icon } from '../core/ionic/Icon.tsx';
-import { IonButton } from '../core/ionic/IonButton.ts';
-import { IonButtons } from '../core/ionic/IonButtons.ts';
-import { IonTitle } from '../core/ionic/IonTitle.ts';
 import { showToast } from '../core/toast.ts';
 import { useStream } from '../core/useStream.ts';
 import { MusicItem } from '../model/musicItem.ts';
@@ -24,7 +20,7 @@ import { SleepTimerButton } from './SleepTimerButton.tsx';
 import { SleepTimerSheet } from './SleepTimerSheet.tsx';
 import { useFavouriteMark } from './useFavouriteMark.ts';
 import './player.css';
-import { usePageRouter } from '../ui/navigation.ts';
+import { PageBar } from '../ui/PageBar.tsx';
 
 type Sheet = 'playlist' | 'sleep' | undefined;
 
@@ -32,7 +28,6 @@ type Sheet = 'playlist' | 'sleep' | undefined;
 export function PlayerScreen() {
   const model = usePlayerModel();
   const { player } = model;
-  const router = usePageRouter();
   const sequence = useStream(player.sequenceState$);
   const [sheet, setSheet] = useState<Sheet>(undefined);
 
@@ -61,21 +56,7 @@ export function PlayerScreen() {
 
   return (
     <IonPage className="player-screen">
-      <IonHeader className="ion-no-border player-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => router.goBack()}>
-              <Icon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="player-title" role="heading" aria-level={1}>
-            <span className="bar-title-text">{item.musicName}</span>
-          </IonTitle>
-          <IonButtons slot="end">
-            <span className="player-bar-balance" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageBar title={item.musicName} className="player-bar" icon={chevronBack} />
       <IonContent className="player-body">
         <img className="player-cover" src={assetUrl(item.imagePath)} alt={item.musicName} />
         <div className="player-category">

@@ -4,8 +4,8 @@ import './pageBar.css';
 import { usePageRouter } from './navigation.ts';
 
 /**
- * The pinned top bar of a page opened by path: a back arrow that closes the page (or does `onBack`),
- * and a centred bold title, the page's heading. `className` styles the bar of a page family.
+ * The pinned top bar of a page opened by path: a back arrow (`icon`) that closes the page (or does
+ * `onBack`), and a centred bold title, the page's heading. `className` styles the bar of a page family.
  *
  * Plain elements in the toolkit's look: its header, toolbar, button group, button and title are
  * custom elements that each set up a shadow root and its styles on the page's first frame, which took
@@ -15,10 +15,12 @@ export function PageBar({
   title,
   onBack,
   className = 'page-bar',
+  icon = arrowBack,
 }: {
   title: string;
   onBack?: () => void;
   className?: string;
+  icon?: string;
 }) {
   const router = usePageRouter();
   return (
@@ -29,7 +31,7 @@ export function PageBar({
         aria-label="返回"
         onClick={onBack ?? (() => router.goBack())}
       >
-        <Icon icon={arrowBack} />
+        <Icon icon={icon} />
       </button>
       <h1 className="page-bar-title">
         <span className="bar-title-text">{title}</span>
