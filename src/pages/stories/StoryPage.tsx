@@ -1,6 +1,6 @@
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { IonTitle } from '../../core/ionic/IonTitle.ts';
+import { IonContent } from '@ionic/react';
 import { hasAudio } from '../../net/contentStore.ts';
+import { TabBar } from '../../ui/TabBar.tsx';
 import { ContentPending } from '../parts/ContentPending.tsx';
 import { useContent } from '../parts/useContent.ts';
 import { ThumbnailTrackRow, useCurrentTrackUrl, usePlayHandOff } from '../rows/index.ts';
@@ -14,11 +14,7 @@ export function StoryPage() {
   const { stories } = content;
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="tab-title">精选童话故事</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TabBar title="精选童话故事" />
       <IonContent>
         {hasAudio(content) ? (
           <ul className="story-list" aria-label="童话故事">

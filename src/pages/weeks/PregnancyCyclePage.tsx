@@ -1,10 +1,10 @@
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { IonTitle } from '../../core/ionic/IonTitle.ts';
 import 'swiper/css';
 import { hasPregnancy } from '../../net/contentStore.ts';
+import { TabBar } from '../../ui/TabBar.tsx';
 import { ContentPending } from '../parts/ContentPending.tsx';
 import { useContent } from '../parts/useContent.ts';
 import { WeekPage } from './WeekPage.tsx';
@@ -88,11 +88,7 @@ export function PregnancyCyclePage() {
   const content = useContent();
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="tab-title">宝宝孕育周期</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TabBar title="宝宝孕育周期" />
       {hasPregnancy(content) ? (
         <WeekPager pregnancyWeeks={content.pregnancyWeeks} />
       ) : (

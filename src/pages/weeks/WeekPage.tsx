@@ -10,10 +10,10 @@ export const weekEndLine = '已经滑到底了 ~^_^~ ';
 function SectionBlock({ section, tips }: { section: WeekSection; tips?: boolean }) {
   return (
     <>
-      <h3 className={tips ? 'week-heading week-heading-tips' : 'week-heading'}>
+      <h2 className={tips ? 'week-heading week-heading-tips' : 'week-heading'}>
         <img className="week-heading-icon" src={assetUrl(section.icon)} alt="" />
         {section.title}
-      </h3>
+      </h2>
       <p className="week-text">{section.text}</p>
     </>
   );
