@@ -3,6 +3,15 @@ import { Icon } from '../core/ionic/Icon.tsx';
 import './pageBar.css';
 import { usePageRouter } from './navigation.ts';
 
+/** The back button of a bar: `icon` in a round of 48 that grows with the text size. */
+export function BarBackButton({ icon = arrowBack, onBack }: { icon?: string; onBack: () => void }) {
+  return (
+    <button type="button" className="plain-button app-bar-back" aria-label="返回" onClick={onBack}>
+      <Icon icon={icon} />
+    </button>
+  );
+}
+
 /**
  * The pinned top bar of a page opened by path: a back arrow (`icon`) that closes the page (or does
  * `onBack`), and a centred bold title, the page's heading. `className` styles the bar of a page family.
@@ -25,14 +34,7 @@ export function PageBar({
   const router = usePageRouter();
   return (
     <header className={`app-bar ${className}`}>
-      <button
-        type="button"
-        className="plain-button app-bar-back"
-        aria-label="返回"
-        onClick={onBack ?? (() => router.goBack())}
-      >
-        <Icon icon={icon} />
-      </button>
+      <BarBackButton icon={icon} onBack={onBack ?? (() => router.goBack())} />
       <h1 className="page-bar-title">
         <span className="bar-title-text">{title}</span>
       </h1>

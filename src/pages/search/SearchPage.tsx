@@ -1,11 +1,9 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack, closeCircle } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { closeCircle } from 'ionicons/icons';
 import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../core/assetUrl.ts';
 import { whenIdle } from '../../core/idle.ts';
 import { Icon } from '../../core/ionic/Icon.tsx';
-import { IonButton } from '../../core/ionic/IonButton.ts';
-import { IonButtons } from '../../core/ionic/IonButtons.ts';
 import type { TrackMap } from '../../model/musicItem.ts';
 import { ContentStore, hasAudio } from '../../net/contentStore.ts';
 import { ContentPending } from '../parts/ContentPending.tsx';
@@ -18,6 +16,7 @@ import { ThumbnailTrackRow, thumbnailRowHeight } from '../rows/ThumbnailTrackRow
 import { prepareSearch, type SearchView, searchFor, searchHeadings, trackSearch } from './searchTracks.ts';
 import '../lists/lists.css';
 import { usePageRouter } from '../../ui/navigation.ts';
+import { BarBackButton } from '../../ui/PageBar.tsx';
 
 // The field's whole value: its text, the cursor or selection, and whether text is being composed.
 // The search runs again whenever any part of it changes, as an input method changes all three.
@@ -49,44 +48,38 @@ const SearchBar = memo(function SearchBar(props: SearchBarProps) {
     return () => input?.removeEventListener('selectionchange', onFieldChange);
   }, [field, onFieldChange]);
   return (
-    <IonHeader className="search-header">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton aria-label="返回" onClick={onBack}>
-            <Icon slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-        <div className="search-box">
-          <img src={assetUrl('assets/images/list_search_pressed.png')} alt="" />
-          <input
-            ref={field}
-            type="search"
-            enterKeyHint="search"
-            autoComplete="off"
-            // biome-ignore lint/a11y/noAutofocus: the page exists to type into this field.
-            autoFocus
-            placeholder="请输入需要查询的歌曲名"
-            onInput={onFieldChange}
-            onCompositionStart={() => onComposing(true)}
-            onCompositionUpdate={onFieldChange}
-            onCompositionEnd={() => onComposing(false)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') onEnter();
-            }}
-          />
-          <button
-            type="button"
-            className="search-clear"
-            aria-label="清除"
-            // Keeps the keyboard open: the field does not lose the focus to the button.
-            onMouseDown={(event) => event.preventDefault()}
-            onClick={onClear}
-          >
-            <Icon icon={closeCircle} />
-          </button>
-        </div>
-      </IonToolbar>
-    </IonHeader>
+    <header className="app-bar search-header">
+      <BarBackButton onBack={onBack} />
+      <div className="search-box">
+        <img src={assetUrl('assets/images/list_search_pressed.png')} alt="" />
+        <input
+          ref={field}
+          type="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          // biome-ignore lint/a11y/noAutofocus: the page exists to type into this field.
+          autoFocus
+          placeholder="请输入需要查询的歌曲名"
+          onInput={onFieldChange}
+          onCompositionStart={() => onComposing(true)}
+          onCompositionUpdate={onFieldChange}
+          onCompositionEnd={() => onComposing(false)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') onEnter();
+          }}
+        />
+        <button
+          type="button"
+          className="search-clear"
+          aria-label="清除"
+          // Keeps the keyboard open: the field does not lose the focus to the button.
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={onClear}
+        >
+          <Icon icon={closeCircle} />
+        </button>
+      </div>
+    </header>
   );
 });
 
