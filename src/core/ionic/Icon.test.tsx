@@ -49,11 +49,10 @@ describe('an icon of the set drawn as plain SVG', () => {
     });
   });
 
-  it('adds the class and slot it is given and stays hidden from assistive technology', () => {
-    const markup = renderToStaticMarkup(<Icon icon={arrowBack} className="page-back" slot="icon-only" />);
+  it('adds the class it is given and stays hidden from assistive technology', () => {
+    const markup = renderToStaticMarkup(<Icon icon={arrowBack} className="page-back" />);
     expect(drawn(markup).attributes).toMatchObject({
       class: 'app-icon page-back',
-      slot: 'icon-only',
       'aria-hidden': 'true',
     });
   });

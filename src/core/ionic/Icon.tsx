@@ -48,13 +48,12 @@ function glyphOf(icon: string): Glyph {
  * An icon of the `ionicons/icons` set (the export's data address): 1em square in the text colour,
  * hidden from assistive technology, since the control around it carries the name.
  */
-export function Icon({ icon, className, slot }: { icon: string; className?: string; slot?: string }) {
+export function Icon({ icon, className }: { icon: string; className?: string }) {
   const { viewBox, shapes } = glyphOf(icon);
   return (
     <svg
       className={className ? `app-icon ${className}` : 'app-icon'}
       viewBox={viewBox}
-      slot={slot}
       aria-hidden="true"
       focusable="false"
     >
