@@ -8,6 +8,7 @@ import { type EntryActions, EntryRow } from './EntryRow.tsx';
 import { FeaturedGrid } from './FeaturedGrid.tsx';
 import { HomeBanner } from './HomeBanner.tsx';
 import { HomeSearchBar } from './HomeSearchBar.tsx';
+import '../../ui/pageBar.css';
 import './home.css';
 
 // Past this scroll offset "精选推荐" lets go, so the always pinned "音乐类别" takes the top alone.
@@ -29,7 +30,7 @@ export function HomePage() {
 
   return (
     <>
-      <header className="home-header">
+      <header className="app-bar home-header">
         <HomeSearchBar />
       </header>
       <IonContent
