@@ -30,6 +30,13 @@ export function PlayerScreen() {
   const { player } = model;
   const sequence = useStream(player.sequenceState$);
   const [sheet, setSheet] = useState<Sheet>(undefined);
+  // A sheet is built the first time it is asked for, then kept: the screen opens as a track starts,
+  // and two overlays built with it would hold the main thread just when the first sound is due.
+  const [built, setBuilt] = useState<ReadonlySet<Sheet>>(() => new Set());
+  const open = (wanted: Exclude<Sheet, undefined>) => {
+    setBuilt((sheets) => (sheets.has(wanted) ? sheets : new Set(sheets).add(wanted)));
+    setSheet(wanted);
+  };
 
   // The screen is rebuilt at each sequence change, and each build asks whether the service still answers.
   useEffect(() => {
@@ -73,7 +80,7 @@ export function PlayerScreen() {
             type="button"
             className="plain-button player-tool"
             aria-label="播放列表"
-            onClick={() => setSheet('playlist')}
+            onClick={() => open('playlist')}
           >
             <img src={assetUrl('assets/images/some_story.png')} alt="" />
           </button>
@@ -91,11 +98,15 @@ export function PlayerScreen() {
               alt=""
             />
           </button>
-          <SleepTimerButton onOpen={() => setSheet('sleep')} />
+          <SleepTimerButton onOpen={() => open('sleep')} />
         </div>
       </IonContent>
-      <PlaylistSheet model={model} isOpen={sheet === 'playlist'} onClose={() => setSheet(undefined)} />
-      <SleepTimerSheet player={player} isOpen={sheet === 'sleep'} onClose={() => setSheet(undefined)} />
+      {built.has('playlist') && (
+        <PlaylistSheet model={model} isOpen={sheet === 'playlist'} onClose={() => setSheet(undefined)} />
+      )}
+      {built.has('sleep') && (
+        <SleepTimerSheet player={player} isOpen={sheet === 'sleep'} onClose={() => setSheet(undefined)} />
+      )}
     </IonPage>
   );
 }
