@@ -5,7 +5,8 @@
 // browser context and HTTP cache, and every round plays a file neither side has played before, at
 // +0 ms added service latency. The app's row is touched once its list has finished coming in, and
 // both pages are touched at the same points of a frame (0–15 ms after one begins, spread over the
-// rounds). Goal: app / bare ≤ 1.5×.
+// rounds). Goal: app / bare ≤ 1.5×. Also printed: the touch until the frame that first shows the
+// app's player screen has been painted, the tap's answer on the screen.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -26,11 +27,17 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const album = '经典钢琴曲';
 const rounds = 11;
 
-// On both pages, before their own scripts: the time of the latest pointerdown and of each "playing".
+// On both pages, before their own scripts: the time of the latest pointerdown, of each "playing",
+// and of the frame that first shows the app's player screen after the tap, once painted.
 function watchTapAndSound(): void {
-  const times = { tap: Number.NaN, playing: [] as number[] };
+  const times = { tap: Number.NaN, playing: [] as number[], screen: Number.NaN };
   Object.assign(window, { tapTimes: times });
   addEventListener('pointerdown', (event) => (times.tap = event.timeStamp), true);
+  new MutationObserver(() => {
+    if (!Number.isNaN(times.screen) || !document.querySelector('.player-screen')) return;
+    times.screen = Number.POSITIVE_INFINITY;
+    requestAnimationFrame(() => setTimeout(() => (times.screen = performance.now()), 0));
+  }).observe(document, { childList: true, subtree: true });
   // An element need not be in the document, where a listener on the window would hear it.
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
@@ -39,7 +46,7 @@ function watchTapAndSound(): void {
   };
 }
 
-type Times = { tap: number; playing: number[] };
+type Times = { tap: number; playing: number[]; screen: number };
 const timesOf = (page: Page) => page.evaluate(() => (window as unknown as { tapTimes: Times }).tapTimes);
 
 /**
@@ -66,6 +73,15 @@ async function soundAfterTap(page: Page, selector: string, index: number, phaseM
   });
   const times = await timesOf(page);
   return (times.playing.find((at) => at >= times.tap) as number) - times.tap;
+}
+
+/** From the same touch on the app until its player screen's first frame has been painted. */
+async function screenAfterTap(page: Page): Promise<number> {
+  await page.waitForFunction(() =>
+    Number.isFinite((window as unknown as { tapTimes: Times }).tapTimes.screen),
+  );
+  const times = await timesOf(page);
+  return times.screen - times.tap;
 }
 
 async function mobileContext(browser: Browser, extra: BrowserContextOptions = {}): Promise<BrowserContext> {
@@ -120,6 +136,7 @@ export async function run(): Promise<BenchRow[]> {
     await bare.goto(`${service.url}/bare.html`);
 
     const appTimes: number[] = [];
+    const screenTimes: number[] = [];
     const bareTimes: number[] = [];
     const count = Math.min(rounds, tracks.length);
     for (let i = 0; i < count; i++) {
@@ -137,12 +154,14 @@ export async function run(): Promise<BenchRow[]> {
       const phaseMs = (i * 7) % 16;
       if (!appFirst) bareTimes.push(await soundAfterTap(bare, 'button', i, phaseMs));
       appTimes.push(await soundAfterTap(app, '.numbered-track-row', i, phaseMs));
+      screenTimes.push(await screenAfterTap(app));
       if (appFirst) bareTimes.push(await soundAfterTap(bare, 'button', i, phaseMs));
     }
     const ratio = median(appTimes) / median(bareTimes);
     console.log(
       `real tap to sound at +0 ms, median of ${count}: app ${ms(median(appTimes))} (runs ${appTimes.map((t) => t.toFixed(0)).join(', ')}), ` +
-        `bare <audio> ${ms(median(bareTimes))} (runs ${bareTimes.map((t) => t.toFixed(0)).join(', ')}), ratio ${ratio.toFixed(2)}×`,
+        `bare <audio> ${ms(median(bareTimes))} (runs ${bareTimes.map((t) => t.toFixed(0)).join(', ')}), ratio ${ratio.toFixed(2)}×; ` +
+        `the app's player screen painted ${ms(median(screenTimes))} after the touch (runs ${screenTimes.map((t) => t.toFixed(0)).join(', ')})`,
     );
     return [
       {
@@ -150,6 +169,11 @@ export async function run(): Promise<BenchRow[]> {
         goal: '≤ 1.50×',
         measured: `${ratio.toFixed(2)}× (${ms(median(appTimes))} against ${ms(median(bareTimes))})`,
         met: ratio <= 1.5,
+      },
+      {
+        metric: 'the same tap in the app, touch to the player screen painted',
+        goal: '–',
+        measured: ms(median(screenTimes)),
       },
     ];
   } finally {
