@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { AlbumRecord } from '../model/tables.ts';
-import { buildAudioCollections, collectionsInSlices, readAudioEntries } from './audioCollections.ts';
+import {
+  buildAudioCollections,
+  collectionsInSlices,
+  packAudioEntries,
+  readAudioEntries,
+  unpackAudioEntries,
+} from './audioCollections.ts';
 import { ContentFormatError } from './decrypt.ts';
 
 const album = (title: string, n: number): AlbumRecord => ({
@@ -108,5 +114,20 @@ describe('the collections made a slice at a time', () => {
     expect([...sliced.trackByName]).toEqual([...atOnce.trackByName]);
     expect([...sliced.tracksByCategory]).toEqual([...atOnce.tracksByCategory]);
     expect(sliced.stories).toEqual(atOnce.stories);
+  });
+});
+
+describe('the entries packed for the hand-over from the worker', () => {
+  it('come back as they were, texts of any kind, over many slices with the page’s work between', async () => {
+    const odd = ['', '小夜曲', 'a\u0000b', '\ud83c\udfb5', '\ud800', ' 尾随空格 ', ''];
+    const many = Array.from({ length: 60_000 }, (_, i) => entry(odd[i % odd.length] ?? '', `p${i}`));
+    const read = readAudioEntries({ ...audio, 摇篮曲: many }, albums);
+    const packed = structuredClone(packAudioEntries(read));
+    let pauses = 0;
+    const counting = setInterval(() => pauses++, 0);
+    const unpacked = await unpackAudioEntries(packed);
+    clearInterval(counting);
+    expect(unpacked).toEqual(read);
+    expect(pauses).toBeGreaterThan(0);
   });
 });

@@ -206,6 +206,87 @@ export function collectionsOf(
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
+ * A list of texts as one string and where each of them ends in it. A worker hands it to the page
+ * in one copy; as a list, each of a large catalogue's 300,000 texts is copied alone, and the page
+ * takes them all in within one task.
+ */
+export interface PackedTexts {
+  readonly text: string;
+  readonly ends: Uint32Array;
+}
+
+/** Audio entries with every list of text packed. */
+export interface PackedAudioEntries {
+  readonly albums: readonly { readonly [K in keyof AlbumEntries]: PackedTexts }[];
+  readonly stories: { readonly [K in keyof AudioEntries['stories']]: PackedTexts };
+}
+
+function packTexts(texts: readonly string[]): PackedTexts {
+  const ends = new Uint32Array(texts.length);
+  let end = 0;
+  for (let i = 0; i < texts.length; i++) {
+    end += (texts[i] as string).length;
+    ends[i] = end;
+  }
+  return { text: texts.join(''), ends };
+}
+
+/** The entries packed for handing across; `unpackAudioEntries` gives them back. */
+export function packAudioEntries({ albums, stories }: AudioEntries): PackedAudioEntries {
+  return {
+    albums: albums.map(({ names, sizes, paths }) => ({
+      names: packTexts(names),
+      sizes: packTexts(sizes),
+      paths: packTexts(paths),
+    })),
+    stories: {
+      names: packTexts(stories.names),
+      labels: packTexts(stories.labels),
+      sizes: packTexts(stories.sizes),
+      paths: packTexts(stories.paths),
+    },
+  };
+}
+
+/** How many texts are taken out between two pauses of `unpackAudioEntries`. */
+const textsPerSlice = 50_000;
+
+/** The packed entries as lists again, a slice of texts at a time with the page's other work between. */
+export async function unpackAudioEntries({ albums, stories }: PackedAudioEntries): Promise<AudioEntries> {
+  let sinceSlice = 0;
+  const unpack = async ({ text, ends }: PackedTexts): Promise<string[]> => {
+    const texts = new Array<string>(ends.length);
+    let start = 0;
+    for (let i = 0; i < ends.length; i++) {
+      const end = ends[i] as number;
+      texts[i] = text.slice(start, end);
+      start = end;
+      if (++sinceSlice === textsPerSlice) {
+        sinceSlice = 0;
+        await nextTask();
+      }
+    }
+    return texts;
+  };
+  const lists: AlbumEntries[] = [];
+  for (const album of albums)
+    lists.push({
+      names: await unpack(album.names),
+      sizes: await unpack(album.sizes),
+      paths: await unpack(album.paths),
+    });
+  return {
+    albums: lists,
+    stories: {
+      names: await unpack(stories.names),
+      labels: await unpack(stories.labels),
+      sizes: await unpack(stories.sizes),
+      paths: await unpack(stories.paths),
+    },
+  };
+}
+
+/**
  * The same collections, made a slice of tracks at a time with the page's other work between the
  * slices, so that a large catalogue never holds the main thread for long.
  */

@@ -1,6 +1,8 @@
 // Decodes the content answers: a large one in a worker, so that decrypting and parsing a big
 // catalogue never holds the page's thread for long; a small one on the page, where it takes less
 // time than a worker takes to start. A worker that cannot start leaves every answer to the page.
+
+import { unpackAudioEntries } from './audioCollections.ts';
 import {
   type AnswerKind,
   type Decoded,
@@ -67,7 +69,8 @@ export function createContentDecoder({
       const request = waiting.get(data.id);
       if (!request) return;
       waiting.delete(data.id);
-      if ('value' in data) request.resolve(data.value);
+      if ('packed' in data) unpackAudioEntries(data.packed).then(request.resolve, request.reject);
+      else if ('value' in data) request.resolve(data.value);
       else request.reject(data.format ? new ContentFormatError(data.error) : new Error(data.error));
     });
     // A worker whose script cannot load, or that dies, hands what it had back to the page.

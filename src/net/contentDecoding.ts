@@ -1,6 +1,11 @@
 // Decoding one content answer, the same in the decoder worker and on the page: decrypted, parsed and
 // checked whole, so a malformed answer yields an error and nothing of it.
-import { type AudioEntries, readAudioEntries } from './audioCollections.ts';
+import {
+  type AudioEntries,
+  type PackedAudioEntries,
+  packAudioEntries,
+  readAudioEntries,
+} from './audioCollections.ts';
 import { ContentFormatError, decryptContent } from './decrypt.ts';
 
 /** What an answer holds: the tracks and stories ("config") or the pregnancy texts. */
@@ -19,9 +24,13 @@ export interface DecodeRequest {
   readonly text: string;
 }
 
-/** The worker's reply: the decoded value, or why there is none (`format`: the answer was malformed). */
+/**
+ * The worker's reply: the decoded value (audio entries packed, see `PackedTexts`), or why there is
+ * none (`format`: the answer was malformed).
+ */
 export type DecodeReply =
-  | { readonly id: number; readonly value: Decoded[AnswerKind] }
+  | { readonly id: number; readonly value: Decoded['pregnancy'] }
+  | { readonly id: number; readonly packed: PackedAudioEntries }
   | { readonly id: number; readonly error: string; readonly format: boolean };
 
 /** Decrypts, parses and checks one answer; a malformed one throws a `ContentFormatError`. */
@@ -33,6 +42,7 @@ export async function decodeAnswer<K extends AnswerKind>(kind: K, text: string):
 /** The reply to one request; never throws. */
 export async function replyTo({ id, kind, text }: DecodeRequest): Promise<DecodeReply> {
   try {
+    if (kind === 'audio') return { id, packed: packAudioEntries(await decodeAnswer(kind, text)) };
     return { id, value: await decodeAnswer(kind, text) };
   } catch (error) {
     return {
