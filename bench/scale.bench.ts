@@ -2,10 +2,11 @@
 // (`e2e/largeCatalogue.ts`), at 4× CPU. For each size: the main thread's long tasks from
 // the arrival of "config" until the app is quiet (count, sum, longest), and the JavaScript heap once
 // the content is in (after a garbage collection). Goals at 100,000 tracks: no task over 200 ms,
-// heap ≤ 50 MB.
+// heap ≤ 50 MB. Beside them, the floor: a bare page's longest task while it takes in the same
+// answer (fetch and arrayBuffer, nothing read of it), as the answer arrives at once here.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { largeConfigAnswer } from '../e2e/largeCatalogue.ts';
 import { labContext, throttleToLab } from '../scripts/lab.ts';
 import { startContentService } from '../server/service.ts';
@@ -75,6 +76,35 @@ async function oneStart(page: Page, url: string): Promise<Figures> {
   };
 }
 
+/** The longest task of a bare page that fetches `body` as "/config" and takes in its bytes, at 4× CPU. */
+async function bareIntake(browser: Browser, origin: string, body: string): Promise<number> {
+  const context = await labContext(browser);
+  try {
+    await context.route(
+      (url) => url.pathname === '/bare.html',
+      (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bare</title>' }),
+    );
+    await context.route(
+      (url) => url.pathname === '/config',
+      (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+    );
+    const page = await context.newPage();
+    await page.goto(`${origin}/bare.html`);
+    await throttleToLab(context, page, false);
+    return await page.evaluate(async () => {
+      const tasks: number[] = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+      await (await fetch('/config')).arrayBuffer();
+      await new Promise((settled) => setTimeout(settled, 500));
+      return Math.max(0, ...tasks);
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run(): Promise<BenchRow[]> {
   const appDir = process.env.BENCH_APP_DIR ?? join(root, 'dist');
   const service = await startContentService({ appDir, audioSeconds: 4, log: () => {} });
@@ -109,7 +139,11 @@ export async function run(): Promise<BenchRow[]> {
           `${of('count')} tasks, ${ms(of('sumMs'))}, longest ${ms(of('longestMs'))} ` +
           `(runs: ${figures.map((f) => f.longestMs.toFixed(0)).join(', ')})   ${of('heapMB').toFixed(1)} MB`,
       );
-      if (tracks === 100_000)
+      if (tracks === 100_000) {
+        const intakes: number[] = [];
+        for (let n = 0; n < runs; n++) intakes.push(await bareIntake(browser, service.url, body));
+        const floor = median(intakes);
+        console.log(`        a bare page taking in the same answer: longest task ${ms(floor)}`);
         rows.push(
           {
             metric: 'longest main-thread task after "config" arrives, 100,000 tracks, 4× CPU',
@@ -118,12 +152,18 @@ export async function run(): Promise<BenchRow[]> {
             met: of('longestMs') <= 200,
           },
           {
+            metric: 'floor: longest task of a bare page taking in the same 100,000-track answer',
+            goal: '–',
+            measured: ms(floor),
+          },
+          {
             metric: 'heap with 100,000 tracks in',
             goal: '≤ 50 MB',
             measured: `${of('heapMB').toFixed(1)} MB`,
             met: of('heapMB') <= 50,
           },
         );
+      }
     }
     return rows;
   } finally {
