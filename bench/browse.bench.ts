@@ -1,8 +1,9 @@
 // The browsing pages in Chromium at the phone viewport, with the CPU slowed four times
 // (Emulation.setCPUThrottlingRate), against the content service with a generated catalogue:
-// - a keystroke in the search field over 1,000, 10,000 and 100,000 tracks (the goals at 10,000):
-//   from the input event until the results are rendered and laid out, and until the next frame
-//   after it (goal ≤ 16 ms median, ≤ 33 ms p95); a keystroke whose
+// - a keystroke in the search field over 1,000, 10,000 and 100,000 tracks (the goals at 10,000),
+//   typed 0–15 ms after the frame that showed the last one: from the input event until the results
+//   are rendered and laid out, and until the next frame after it (goal ≤ 16 ms median, ≤ 33 ms
+//   p95); a keystroke whose
 //   results on the screen change after the timed point fails the run, so the figure always covers
 //   what the user sees;
 // - the first render of a 5,000-track album list: from the tap on the category row until its rows
@@ -52,54 +53,59 @@ interface Keystroke {
   readonly frames: number;
 }
 
-/** Types `text` into the search field, one keystroke right after another's frame. */
-function typeQuery(page: Page, text: string): Promise<Keystroke[]> {
-  return page.evaluate(async (query) => {
-    const field = document.querySelector('input[type=search]') as HTMLInputElement;
-    // Resolves with the frame's time, once its style, layout and paint are done.
-    const nextFrame = () =>
-      new Promise<number>((resolve) => requestAnimationFrame((time) => setTimeout(() => resolve(time), 0)));
-    // The heading and the names of the rows on the screen; rows drawn beyond it may come later.
-    const scroller = field.closest('.ion-page')?.querySelector('ion-content') as HTMLElement;
-    const shownResults = () => {
-      const screen = scroller.getBoundingClientRect();
-      return [...document.querySelectorAll('.search-heading, .thumbnail-track-row .track-row-name')]
-        .filter((element) => {
-          const box = element.getBoundingClientRect();
-          return box.bottom > screen.top && box.top < screen.bottom;
-        })
-        .map((element) => element.textContent)
-        .join('|');
-    };
-    // The display's frame interval, from two frames in which nothing changed.
-    const interval = -(await nextFrame()) + (await nextFrame());
-    field.value = '';
-    field.dispatchEvent(new InputEvent('input', { bubbles: true }));
-    let frameBefore = await nextFrame();
-    const times: Keystroke[] = [];
-    for (const char of query) {
-      const start = performance.now();
-      field.value += char;
-      field.setSelectionRange(field.value.length, field.value.length);
-      field.dispatchEvent(new InputEvent('input', { bubbles: true, data: char, inputType: 'insertText' }));
-      // React commits a discrete event's update in a microtask; reading a size forces the layout.
-      await Promise.resolve();
-      document.body.getBoundingClientRect();
-      const rendered = performance.now() - start;
-      const shown = shownResults();
-      const frameTime = await nextFrame();
-      times.push({
-        rendered,
-        frame: performance.now() - start,
-        frames: Math.round((frameTime - frameBefore) / interval),
-      });
-      frameBefore = frameTime;
-      // A result list drawn later (deferred or in a transition) would make the figure cover only the field.
-      if (shownResults() !== shown)
-        throw new Error(`"${field.value}": the results changed after they were timed`);
-    }
-    return times;
-  }, text);
+/** Types `text` into the search field, each keystroke at its own point of the frame after the last one's. */
+function typeQuery(page: Page, text: string, typedBefore: number): Promise<Keystroke[]> {
+  return page.evaluate(
+    async ([query, before]) => {
+      const field = document.querySelector('input[type=search]') as HTMLInputElement;
+      // Resolves with the frame's time, once its style, layout and paint are done.
+      const nextFrame = () =>
+        new Promise<number>((resolve) => requestAnimationFrame((time) => setTimeout(() => resolve(time), 0)));
+      // The heading and the names of the rows on the screen; rows drawn beyond it may come later.
+      const scroller = field.closest('.ion-page')?.querySelector('ion-content') as HTMLElement;
+      const shownResults = () => {
+        const screen = scroller.getBoundingClientRect();
+        return [...document.querySelectorAll('.search-heading, .thumbnail-track-row .track-row-name')]
+          .filter((element) => {
+            const box = element.getBoundingClientRect();
+            return box.bottom > screen.top && box.top < screen.bottom;
+          })
+          .map((element) => element.textContent)
+          .join('|');
+      };
+      // The display's frame interval, from two frames in which nothing changed.
+      const interval = -(await nextFrame()) + (await nextFrame());
+      field.value = '';
+      field.dispatchEvent(new InputEvent('input', { bubbles: true }));
+      let frameBefore = await nextFrame();
+      const times: Keystroke[] = [];
+      for (const [k, char] of [...query].entries()) {
+        // A finger lands anywhere in a frame: keystrokes come 0–15 ms after one, spread alike over the run.
+        await new Promise((landed) => setTimeout(landed, ((before + k) * 7) % 16));
+        const start = performance.now();
+        field.value += char;
+        field.setSelectionRange(field.value.length, field.value.length);
+        field.dispatchEvent(new InputEvent('input', { bubbles: true, data: char, inputType: 'insertText' }));
+        // React commits a discrete event's update in a microtask; reading a size forces the layout.
+        await Promise.resolve();
+        document.body.getBoundingClientRect();
+        const rendered = performance.now() - start;
+        const shown = shownResults();
+        const frameTime = await nextFrame();
+        times.push({
+          rendered,
+          frame: performance.now() - start,
+          frames: Math.round((frameTime - frameBefore) / interval),
+        });
+        frameBefore = frameTime;
+        // A result list drawn later (deferred or in a transition) would make the figure cover only the field.
+        if (shownResults() !== shown)
+          throw new Error(`"${field.value}": the results changed after they were timed`);
+      }
+      return times;
+    },
+    [text, typedBefore] as const,
+  );
 }
 
 interface KeystrokeFigures {
@@ -118,12 +124,12 @@ async function searchKeystrokes(
   try {
     await page.getByRole('button', { name: '请输入需要查询的内容' }).click();
     await page.getByRole('searchbox').waitFor();
-    await typeQuery(page, queries[0] ?? '');
+    await typeQuery(page, queries[0] ?? '', 0);
     const rendered: number[] = [];
     const frame: number[] = [];
     let inNextFrame = 0;
     for (const query of [...queries, ...queries]) {
-      for (const time of await typeQuery(page, query)) {
+      for (const time of await typeQuery(page, query, rendered.length)) {
         rendered.push(time.rendered);
         frame.push(time.frame);
         if (time.frames <= 1) inNextFrame += 1;
@@ -171,8 +177,8 @@ async function keystrokeCurve(browser: Browser, service: ContentService): Promis
         .join(', '),
     },
     {
-      // A keystroke typed right after a frame waits for the next one whatever its cost, so the
-      // figures above sit near one frame interval; what the work decides is whether a frame is missed.
+      // A keystroke waits for the next frame whatever its cost, so the figures above cannot go far
+      // below what is left of the frame it lands in; what the work decides is whether a frame is missed.
       metric: 'search keystrokes shown in the next frame: 1k, 10k, 100k tracks',
       goal: '–',
       measured: [...curve.values()].map((f) => `${f.inNextFrame} of ${f.frame.length}`).join(', '),
