@@ -13,8 +13,11 @@ export type PlayableList = readonly TrackMap[] | readonly MusicItem[];
 const isItemList = (list: PlayableList): list is readonly MusicItem[] =>
   list.length > 0 && list.every((track) => track instanceof MusicItem);
 
-/** The longest the player screen waits for the track it opens on before it opens anyway. */
-export const screenWaitMs = 100;
+/**
+ * The longest the player screen waits for the track it opens on before it opens anyway: a tap is
+ * felt as answered at once within about 100 ms, and the screen's render needs its share of them.
+ */
+export const screenWaitMs = 50;
 
 // A hand-off whose screen is still to open; another one meanwhile (a second tap) opens no second screen.
 let screenPending = false;
@@ -56,7 +59,9 @@ export function openOnceTrackReady(
  * begins only after the tap's task. Made in the tap's task it would hold the track's request back;
  * made while the first data comes in, it would hold back the element's events and all that follows
  * the sound's start (the play button, the notification). So the screen opens once the track can
- * play, or after `screenWaitMs` when the network is slower than that: still within the tap's moment.
+ * play, or after `screenWaitMs` when the network is slower than that. Over a slow network the track
+ * comes after the screen's render either way; the wait pays off where the track is at hand (a kept
+ * favourite, a file the audio worker holds, a near service).
  */
 export function handOffToPlayer(
   model: PlayerModel,
