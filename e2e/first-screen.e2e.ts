@@ -4,6 +4,19 @@ import { expect, test } from './fixtures.ts';
 const withConsent = (page: Page) =>
   page.addInitScript(() => localStorage.setItem('CapacitorStorage.protocol', '{"t":"int","v":"1"}'));
 
+/** A first start with consent given, left until the network is quiet: the next load returns. */
+async function startOnce(page: Page) {
+  await withConsent(page);
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+}
+
+/** The returning start after `startOnce`, until its home tab is up. */
+async function startAgain(page: Page) {
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '音乐', selected: true })).toBeVisible();
+}
+
 // What the first frame is made of, each by a selector that both the still and the app's page match.
 const parts = [
   '.home-search-bar',
@@ -152,15 +165,12 @@ test.describe('the first screen of a cold start', () => {
   test('on a returning start leaves the category pictures far below the screen until the list nears them', async ({
     page,
   }) => {
-    await withConsent(page);
-    await page.goto('/');
-    await page.waitForLoadState('networkidle');
+    await startOnce(page);
     const pictures: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
     });
-    await page.reload();
-    await expect(page.getByRole('tab', { name: '音乐', selected: true })).toBeVisible();
+    await startAgain(page);
     await page.waitForLoadState('networkidle');
     const addressOf = async (picture: Locator) =>
       new URL((await picture.getAttribute('src')) ?? '', page.url()).pathname;
@@ -176,11 +186,8 @@ test.describe('the first screen of a cold start', () => {
   test("on a returning start asks for its pictures, the banner's aside, only once the app's code has run", async ({
     page,
   }) => {
-    await withConsent(page);
-    await page.goto('/');
-    await page.waitForLoadState('networkidle');
-    await page.reload();
-    await expect(page.getByRole('tab', { name: '音乐', selected: true })).toBeVisible();
+    await startOnce(page);
+    await startAgain(page);
     const { codeRan, asked } = await page.evaluate(() => ({
       // The page's scripts, the app's entry among them, have run when DOMContentLoaded is dispatched.
       codeRan: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
