@@ -217,8 +217,8 @@ export interface PackedTexts {
 
 /** Audio entries with every list of text packed. */
 export interface PackedAudioEntries {
-  readonly albums: readonly { readonly [K in keyof AlbumEntries]: PackedTexts }[];
-  readonly stories: { readonly [K in keyof AudioEntries['stories']]: PackedTexts };
+  readonly albums: readonly Packed<AlbumEntries>[];
+  readonly stories: Packed<AudioEntries['stories']>;
 }
 
 function packTexts(texts: readonly string[]): PackedTexts {
@@ -231,21 +231,19 @@ function packTexts(texts: readonly string[]): PackedTexts {
   return { text: texts.join(''), ends };
 }
 
+// Entries made of lists of text only, as `AlbumEntries` and the stories' are.
+type Lists<T> = { readonly [K in keyof T]: readonly string[] };
+type Packed<T> = { readonly [K in keyof T]: PackedTexts };
+
+// Every list of an album's (or the stories') entries, packed.
+const packEach = <T extends Lists<T>>(lists: T) =>
+  Object.fromEntries(
+    Object.entries<readonly string[]>(lists).map(([key, texts]) => [key, packTexts(texts)]),
+  ) as Packed<T>;
+
 /** The entries packed for handing across; `unpackAudioEntries` gives them back. */
 export function packAudioEntries({ albums, stories }: AudioEntries): PackedAudioEntries {
-  return {
-    albums: albums.map(({ names, sizes, paths }) => ({
-      names: packTexts(names),
-      sizes: packTexts(sizes),
-      paths: packTexts(paths),
-    })),
-    stories: {
-      names: packTexts(stories.names),
-      labels: packTexts(stories.labels),
-      sizes: packTexts(stories.sizes),
-      paths: packTexts(stories.paths),
-    },
-  };
+  return { albums: albums.map((album) => packEach(album)), stories: packEach(stories) };
 }
 
 /** How many texts are taken out between two pauses of `unpackAudioEntries`. */
@@ -268,22 +266,14 @@ export async function unpackAudioEntries({ albums, stories }: PackedAudioEntries
     }
     return texts;
   };
-  const lists: AlbumEntries[] = [];
-  for (const album of albums)
-    lists.push({
-      names: await unpack(album.names),
-      sizes: await unpack(album.sizes),
-      paths: await unpack(album.paths),
-    });
-  return {
-    albums: lists,
-    stories: {
-      names: await unpack(stories.names),
-      labels: await unpack(stories.labels),
-      sizes: await unpack(stories.sizes),
-      paths: await unpack(stories.paths),
-    },
+  const unpackEach = async <T extends Lists<T>>(packed: Packed<T>): Promise<T> => {
+    const lists: Record<string, string[]> = {};
+    for (const [key, texts] of Object.entries<PackedTexts>(packed)) lists[key] = await unpack(texts);
+    return lists as unknown as T;
   };
+  const lists: AlbumEntries[] = [];
+  for (const album of albums) lists.push(await unpackEach<AlbumEntries>(album));
+  return { albums: lists, stories: await unpackEach<AudioEntries['stories']>(stories) };
 }
 
 /**

@@ -1,7 +1,6 @@
 // Decodes the content answers: a large one in a worker, so that decrypting and parsing a big
 // catalogue never holds the page's thread for long; a small one on the page, where it takes less
 // time than a worker takes to start. A worker that cannot start leaves every answer to the page.
-
 import { unpackAudioEntries } from './audioCollections.ts';
 import {
   type AnswerKind,
